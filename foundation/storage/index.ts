@@ -1,0 +1,31 @@
+export type { SqlConnection, SqlDriver, SqlValue } from './driver';
+export { DATABASE_NAME, getDatabase, setDatabaseDriverForTesting } from './database';
+export { kvGet, kvSet } from './key-value';
+export {
+  clearHeadsUpSession,
+  clearHousieSession,
+  clearOfflineSession,
+  loadHeadsUpSession,
+  loadHousieSession,
+  loadOfflineSession,
+  saveHeadsUpSession,
+  saveHousieSession,
+  saveOfflineSession,
+} from './sessions';
+export {
+  addActivityHistory,
+  addMatchHistory,
+  clearMatchHistory,
+  listAllGameActivity,
+  listMatchHistory,
+} from './history';
+export {
+  deleteHeadsUpClipRow,
+  deleteHeadsUpCustomDeck,
+  listHeadsUpClips,
+  listHeadsUpCustomDecks,
+  saveHeadsUpClip,
+  saveHeadsUpCustomDeck,
+} from './heads-up';
+export { saveUserFeedback } from './feedback';
+export type * from './types';
