@@ -1,0 +1,6 @@
+export {
+  useSettingsStore,
+  type SettingsActions,
+  type SettingsState,
+  type SettingsStore,
+} from './settings-store';

@@ -1,0 +1,148 @@
+import { create } from 'zustand';
+
+import { kvGet, kvSet } from '../storage';
+
+export interface SettingsState {
+  hydrated: boolean;
+  /** Mirrors `reducedMotion`, for readers that only need a plain flag. */
+  reduceMotionOrFalse: boolean;
+  sound: boolean;
+  haptics: boolean;
+  reducedMotion: boolean;
+  largeText: boolean;
+  highContrast: boolean;
+  playerName: string;
+  /** Game-server address override; empty means the built-in address. */
+  apiUrl: string;
+  /** Most recently added first. */
+  favoriteGameIds: string[];
+}
+
+export interface SettingsActions {
+  hydrate(): Promise<void>;
+  setSound(value: boolean): void;
+  setHaptics(value: boolean): void;
+  setReducedMotion(value: boolean): void;
+  setLargeText(value: boolean): void;
+  setHighContrast(value: boolean): void;
+  setPlayerName(value: string): void;
+  setApiUrl(value: string): void;
+  toggleFavoriteGame(gameId: string): void;
+}
+
+export type SettingsStore = SettingsState & SettingsActions;
+
+export const SETTINGS_KEYS = {
+  sound: 'settings.sound',
+  haptics: 'settings.haptics',
+  reducedMotion: 'settings.reducedMotion',
+  largeText: 'settings.largeText',
+  highContrast: 'settings.highContrast',
+  playerName: 'settings.playerName',
+  apiUrl: 'settings.apiUrl',
+  favoriteGameIds: 'settings.favoriteGames',
+} as const;
+
+// The value in memory stands even when the write fails: settings must never block the app.
+function persist(key: string, value: string): void {
+  kvSet(key, value).catch(() => undefined);
+}
+
+function parseFavorites(text: string | null): string[] {
+  if (text === null || text === '') return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export const useSettingsStore = create<SettingsStore>()((set, get) => {
+  const setFlag =
+    (field: 'sound' | 'haptics' | 'largeText' | 'highContrast') =>
+    (value: boolean): void => {
+      set({ [field]: value });
+      persist(SETTINGS_KEYS[field], String(value));
+    };
+  const setText =
+    (field: 'playerName' | 'apiUrl') =>
+    (value: string): void => {
+      set({ [field]: value });
+      persist(SETTINGS_KEYS[field], value);
+    };
+
+  return {
+    hydrated: false,
+    reduceMotionOrFalse: false,
+    sound: true,
+    haptics: true,
+    reducedMotion: false,
+    largeText: false,
+    highContrast: false,
+    playerName: '',
+    apiUrl: '',
+    favoriteGameIds: [],
+
+    async hydrate() {
+      let stored: (string | null)[];
+      try {
+        stored = await Promise.all([
+          kvGet(SETTINGS_KEYS.sound),
+          kvGet(SETTINGS_KEYS.haptics),
+          kvGet(SETTINGS_KEYS.reducedMotion),
+          kvGet(SETTINGS_KEYS.largeText),
+          kvGet(SETTINGS_KEYS.highContrast),
+          kvGet(SETTINGS_KEYS.playerName),
+          kvGet(SETTINGS_KEYS.apiUrl),
+          kvGet(SETTINGS_KEYS.favoriteGameIds),
+        ]);
+      } catch {
+        set({ hydrated: true });
+        return;
+      }
+      const [
+        sound,
+        haptics,
+        reducedMotion,
+        largeText,
+        highContrast,
+        playerName,
+        apiUrl,
+        favorites,
+      ] = stored;
+      set({
+        sound: sound === null || sound === 'true',
+        haptics: haptics === null || haptics === 'true',
+        reducedMotion: reducedMotion === 'true',
+        reduceMotionOrFalse: reducedMotion === 'true',
+        largeText: largeText === 'true',
+        highContrast: highContrast === 'true',
+        playerName: playerName ?? '',
+        apiUrl: apiUrl ?? '',
+        favoriteGameIds: parseFavorites(favorites),
+        hydrated: true,
+      });
+    },
+
+    setSound: setFlag('sound'),
+    setHaptics: setFlag('haptics'),
+    setLargeText: setFlag('largeText'),
+    setHighContrast: setFlag('highContrast'),
+    setReducedMotion(value) {
+      set({ reducedMotion: value, reduceMotionOrFalse: value });
+      persist(SETTINGS_KEYS.reducedMotion, String(value));
+    },
+    setPlayerName: setText('playerName'),
+    setApiUrl: setText('apiUrl'),
+
+    toggleFavoriteGame(gameId) {
+      const current = get().favoriteGameIds;
+      const next = current.includes(gameId)
+        ? current.filter((id) => id !== gameId)
+        : [gameId, ...current];
+      set({ favoriteGameIds: next });
+      persist(SETTINGS_KEYS.favoriteGameIds, JSON.stringify(next));
+    },
+  };
+});
