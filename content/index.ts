@@ -1,0 +1,4 @@
+export * from './entry';
+export * from './validate-packs';
+export * from './word-packs';
+export * from './doodle-categories';

@@ -1,0 +1,63 @@
+import { buildPack } from './build';
+
+export const PLAY_AND_SCREENS = buildPack({
+  id: 'play_and_screens',
+  name: 'Play & Screens',
+  description: 'Games, gadgets and the shows that keep us hooked.',
+  sections: [
+    {
+      category: 'SPORTS',
+      rows: [
+        [1, 'CRICKET', 'EASY', 'Gully games with a taped ball'],
+        [2, 'FOOTBALL', 'EASY', 'Kicked around in the rain'],
+        [3, 'KABADDI', 'EASY', 'Hold your breath and tag'],
+        [4, 'BADMINTON', 'EASY', 'Shuttle over the net'],
+        [5, 'CHESS', 'EASY', 'Kings, queens and checkmate'],
+        [6, 'SWIMMING', 'EASY', 'Laps up and down the pool'],
+        [7, 'CARROM', 'EASY', 'Flick the striker, pocket the queen'],
+        [8, 'CYCLING', 'EASY', 'Two wheels and pedal power'],
+        [9, 'HOCKEY', 'EASY', 'Curved sticks on the astroturf'],
+        [10, 'TABLE TENNIS', 'MEDIUM', 'Tiny paddles, a ping and a pong'],
+        [11, 'ARCHERY', 'MEDIUM', 'Aim for the bullseye'],
+        [12, 'WRESTLING', 'MEDIUM', 'Pinned down in the akhada'],
+        [13, 'MARATHON', 'MEDIUM', 'Runners going forty-two kilometres'],
+        [14, 'POLO', 'MEDIUM', 'Mallets swung from horseback'],
+        [15, 'JAVELIN', 'MEDIUM', 'Thrown far for Olympic gold'],
+      ],
+    },
+    {
+      category: 'TECH',
+      rows: [
+        [16, 'SMARTPHONE', 'EASY', 'Checked a hundred times a day'],
+        [17, 'LAPTOP', 'EASY', 'Folds shut when the meeting ends'],
+        [18, 'CHARGER', 'EASY', 'Always borrowed, never returned'],
+        [19, 'HEADPHONES', 'EASY', 'Music only you can hear'],
+        [20, 'SELFIE', 'EASY', 'Arm out, everyone squeeze in'],
+        [21, 'WIFI', 'EASY', 'First thing guests ask for'],
+        [22, 'PASSWORD', 'EASY', 'Never share it with anyone'],
+        [23, 'KEYBOARD', 'EASY', 'Rows of letters under your fingers'],
+        [24, 'EMOJI', 'EASY', 'A tiny face ends the text'],
+        [25, 'ROBOT', 'EASY', 'Metal helper that follows orders'],
+        [26, 'BLUETOOTH', 'MEDIUM', 'Pairs your earbuds without wires'],
+        [27, 'SCREENSHOT', 'MEDIUM', 'Proof of the chat, captured'],
+        [28, 'DRONE', 'MEDIUM', 'Buzzes over weddings, filming'],
+        [29, 'ALGORITHM', 'HARD', 'Decides what your feed shows you'],
+      ],
+    },
+    {
+      category: 'ENTERTAINMENT',
+      rows: [
+        [30, 'MOVIE', 'EASY', 'Watched with popcorn and friends'],
+        [31, 'CARTOON', 'EASY', 'Animated fun after school'],
+        [32, 'CIRCUS', 'EASY', 'Clowns, a tent and acrobats'],
+        [33, 'MAGICIAN', 'EASY', 'Pulls a rabbit from a hat'],
+        [34, 'KARAOKE', 'EASY', 'Sing along, however badly'],
+        [35, 'CONCERT', 'EASY', 'Thousands singing along at once'],
+        [36, 'ANTAKSHARI', 'MEDIUM', 'Next song starts with that letter'],
+        [37, 'PUPPET', 'MEDIUM', 'Moved by strings from above'],
+        [38, 'PODCAST', 'MEDIUM', 'Two people chatting into microphones'],
+        [39, 'CLIFFHANGER', 'MEDIUM', 'Wait for next season to know'],
+      ],
+    },
+  ],
+});

@@ -1,0 +1,41 @@
+import { buildPack } from './build';
+
+export const WILD_KINGDOM = buildPack({
+  id: 'wild_kingdom',
+  name: 'Wild Kingdom',
+  description: 'Creatures of the jungle, the farm and the garden.',
+  sections: [
+    {
+      category: 'ANIMALS',
+      rows: [
+        [1, 'ELEPHANT', 'EASY', 'Never forgets, they say'],
+        [2, 'TIGER', 'EASY', 'Stripes in the Sundarbans'],
+        [3, 'MONKEY', 'EASY', 'Steals your snacks at temples'],
+        [4, 'PEACOCK', 'EASY', 'Dances when the rain arrives'],
+        [5, 'COW', 'EASY', 'Sits calmly in the middle of traffic'],
+        [6, 'DOG', 'EASY', 'Barks at the postman'],
+        [7, 'CAT', 'EASY', 'Knocks things off the table'],
+        [8, 'CAMEL', 'EASY', 'Ship of the desert'],
+        [9, 'PARROT', 'EASY', 'Repeats whatever you say'],
+        [10, 'SNAKE', 'EASY', 'Charmer plays a flute for it'],
+        [11, 'LION', 'EASY', 'Roars before the movie starts'],
+        [12, 'HORSE', 'EASY', 'Carries the groom to the wedding'],
+        [13, 'DONKEY', 'EASY', 'Carries loads up the hill'],
+        [14, 'CROCODILE', 'EASY', 'Lies still near the riverbank'],
+        [15, 'OWL', 'EASY', 'Awake all night, looking wise'],
+        [16, 'RABBIT', 'EASY', 'Long ears and a twitchy nose'],
+        [17, 'FROG', 'EASY', 'Croaks loudly in the monsoon'],
+        [18, 'PIGEON', 'EASY', 'Crowds the railway station roof'],
+        [19, 'BUTTERFLY', 'EASY', 'Colourful wings over the garden'],
+        [20, 'GIRAFFE', 'EASY', 'Tallest neck in the zoo'],
+        [21, 'SQUIRREL', 'EASY', 'Three stripes on its back'],
+        [22, 'MONGOOSE', 'MEDIUM', 'Fights cobras and usually wins'],
+        [23, 'RHINOCEROS', 'MEDIUM', 'One horn, thick armoured skin'],
+        [24, 'FLAMINGO', 'MEDIUM', 'Pink and standing on one leg'],
+        [25, 'PORCUPINE', 'MEDIUM', 'Back covered in sharp quills'],
+        [26, 'CHAMELEON', 'MEDIUM', 'Changes colour to hide'],
+        [27, 'PANGOLIN', 'HARD', 'Scaly anteater that rolls up'],
+      ],
+    },
+  ],
+});

@@ -1,0 +1,48 @@
+import { findGame, GAME_REGISTRY, PLANNED_GAMES } from './game-registry';
+
+describe('game registry', () => {
+  test.each([
+    ['word-imposter', 'Word Imposter'],
+    ['housie', 'Housie'],
+    ['heads-up', 'Guess Ahead'],
+    ['doodle-dash', 'Doodle Dash'],
+  ])('findGame(%p) is the row named %p', (id, name) => {
+    expect(findGame(id)).toMatchObject({ id, name, available: true });
+  });
+
+  test.each(['trivia-battle', 'drawing-dash', 'Housie', ' housie', ''])(
+    'findGame(%p) finds nothing',
+    (id) => {
+      expect(findGame(id)).toBeUndefined();
+    },
+  );
+
+  test('lists the playable and the planned games in library order', () => {
+    expect(GAME_REGISTRY.map((game) => game.id)).toEqual([
+      'word-imposter',
+      'housie',
+      'heads-up',
+      'doodle-dash',
+    ]);
+    expect(PLANNED_GAMES.map((game) => [game.id, game.available])).toEqual([
+      ['trivia-battle', false],
+      ['drawing-dash', false],
+    ]);
+  });
+
+  test('library cards show each game’s player range', () => {
+    expect(GAME_REGISTRY.map((game) => [game.id, game.minPlayers, game.maxPlayers])).toEqual([
+      ['word-imposter', 4, 10],
+      ['housie', 2, 20],
+      ['heads-up', 2, 12],
+      ['doodle-dash', 3, 10],
+    ]);
+  });
+
+  test('the lists and their rows cannot be changed by a caller', () => {
+    for (const list of [GAME_REGISTRY, PLANNED_GAMES]) {
+      expect(Object.isFrozen(list)).toBe(true);
+      expect(list.every((game) => Object.isFrozen(game))).toBe(true);
+    }
+  });
+});
