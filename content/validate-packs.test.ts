@@ -104,6 +104,15 @@ describe('validatePacks', () => {
     expect(result.issues[0].message).toMatch(/^Schema error: /);
   });
 
+  test('an entry that is not a record is a schema failure without an id', () => {
+    const result = validatePacks([pack([null as unknown as ContentEntry])]);
+    expect(result).toEqual({
+      ok: false,
+      issues: [issue(null, 'Schema error: Invalid input: expected object, received null')],
+      entryCount: 1,
+    });
+  });
+
   test('fields beyond the entry format do not make it invalid', () => {
     const extended = { ...entry(), tags: ['sky'] } as ContentEntry;
     expect(validatePacks([pack([extended])]).ok).toBe(true);

@@ -12,6 +12,12 @@ export interface PackValidationResult {
   entryCount: number;
 }
 
+// Lists under check may come from outside the type system, so a broken entry must not crash it.
+function carriedId(entry: unknown): string | null {
+  const id = typeof entry === 'object' && entry !== null ? (entry as { id?: unknown }).id : null;
+  return typeof id === 'string' ? id : null;
+}
+
 /** Checks a list of packs and reports every issue found, in the order found. */
 export function validatePacks(packs: readonly WordPack[]): PackValidationResult {
   const issues: PackIssue[] = [];
@@ -27,7 +33,7 @@ export function validatePacks(packs: readonly WordPack[]): PackValidationResult 
     for (const entry of pack.entries) {
       entryCount += 1;
       const report = (message: string) =>
-        issues.push({ packId: pack.id, entryId: entry.id, message });
+        issues.push({ packId: pack.id, entryId: carriedId(entry), message });
 
       const parsed = contentEntrySchema.safeParse(entry);
       if (!parsed.success) {
