@@ -1,0 +1,30 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect } from 'react';
+
+import { setNavigationBarHidden } from './navigation-bar';
+
+async function lock(orientation: ScreenOrientation.OrientationLock): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(orientation);
+  } catch {
+    // an orientation the platform refuses keeps the current one
+  }
+}
+
+async function enterFullscreen(): Promise<void> {
+  await lock(ScreenOrientation.OrientationLock.LANDSCAPE);
+  setNavigationBarHidden(true);
+}
+
+async function leaveFullscreen(): Promise<void> {
+  setNavigationBarHidden(false);
+  await lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+}
+
+export function useFullscreenGame(active: boolean): void {
+  useEffect(() => {
+    void (active ? enterFullscreen() : leaveFullscreen());
+  }, [active]);
+  // Leaving the screen restores the app-wide portrait layout even while still active.
+  useEffect(() => () => void leaveFullscreen(), []);
+}

@@ -1,0 +1,10 @@
+export { feedback, playSound, type FeedbackKind, type SoundKey } from './feedback';
+export { useFullscreenGame } from './fullscreen';
+export {
+  PwaInstallPrompt,
+  exitWebLandscape,
+  isPwaStandalone,
+  requestWebLandscape,
+  triggerPwaInstallPrompt,
+} from './install-prompt';
+export { useReducedMotionEnabled, useSystemReducedMotion } from './reduced-motion';
