@@ -1,0 +1,2 @@
+export { BRAND, FEATURE_FLAGS } from './brand';
+export { BrandHeader, BrandMark } from './brand-mark';
