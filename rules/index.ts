@@ -1,0 +1,4 @@
+export * from './core';
+export * from './registry';
+export * from './doodle-dash';
+export * from './heads-up';
