@@ -1,0 +1,4 @@
+export * from './game-type';
+export * from './config';
+export * from './tilt-gesture';
+export * from './round';
