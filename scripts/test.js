@@ -8,13 +8,15 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'zurimoka-test-'));
 const env = { ...process.env, EXPO_OFFLINE: '1' };
+// The exported build under test exposes its stores to the browser tests (see shell/e2e-hooks.ts).
+const exportEnv = { ...env, EXPO_PUBLIC_E2E_HOOKS: '1' };
 let passed = 0;
 let failed = 0;
 const failures = [];
 
-function run(label, command, args) {
+function run(label, command, args, runEnv = env) {
   console.log(`\n=== ${label}: ${[command, ...args].join(' ')}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: runEnv });
   return result.status === 0;
 }
 
@@ -55,14 +57,12 @@ stage('typecheck', 'npx', ['tsc', '--noEmit']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('format', 'npx', ['prettier', '--check', '.']);
 jestStage('unit and component tests', ['--ci']);
-const exported = run('web export', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
-  'dist',
-]);
+const exported = run(
+  'web export',
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+  exportEnv,
+);
 if (exported) passed += 1;
 else {
   failed += 1;

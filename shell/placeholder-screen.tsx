@@ -1,19 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 
 /** Stands at "/" until the home screen and tabs exist. */
 export default function PlaceholderScreen() {
+  // Subscribing redraws the screen when the system scheme changes.
+  useAppScheme();
   return (
     <View style={styles.root}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText accessibilityRole="header" variant="display">
         ZuriMoka
-      </Text>
-      <Text style={styles.body}>This app is being built. The games arrive soon.</Text>
+      </AppText>
+      <AppText align="center">This app is being built. The games arrive soon.</AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 32, fontWeight: '700', marginBottom: 12 },
-  body: { fontSize: 16, textAlign: 'center' },
-});
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    root: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.md,
+      padding: space.xl,
+      backgroundColor: colors.background,
+    },
+  }),
+);
