@@ -1,0 +1,7 @@
+export * from './config';
+export * from './errors';
+export * from './types';
+export * from './session';
+export * from './reducer';
+export * from './views';
+export * from './invariants';
