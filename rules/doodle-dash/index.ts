@@ -5,3 +5,7 @@ export * from './answer';
 export * from './mask';
 export * from './scoring';
 export * from './canvas';
+export * from './session-types';
+export * from './session';
+export * from './actions';
+export * from './views';

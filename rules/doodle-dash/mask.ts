@@ -1,4 +1,5 @@
 import { DOODLE_FINAL_HINT_AT_MS, DOODLE_FIRST_HINT_AT_MS } from './constants';
+import { pickIndex } from './random-index';
 import { roundHalfUp } from './rounding';
 import { splitGraphemes, startsWithLetterOrNumber, stripCombiningMarks } from './unicode';
 
@@ -142,10 +143,6 @@ export function buildHintSchedule(
     offsets.push(roundHalfUp(first + ((i - 1) * (last - first)) / (stageCount - 1)));
   }
   return offsets;
-}
-
-function pickIndex(random: DoodleRandom, count: number): number {
-  return Math.min(count - 1, Math.floor(random() * count));
 }
 
 export function buildHintState(
