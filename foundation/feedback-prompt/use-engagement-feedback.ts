@@ -30,7 +30,8 @@ export interface EngagementFeedback {
   canSubmit: boolean;
   chooseRating(stars: number): void;
   changeText(value: string): void;
-  handleLater(): void;
+  /** Snoozes and closes; `tapped` when the pressed control has already played its tap. */
+  handleLater(tapped?: boolean): void;
   handleSubmit(): Promise<void>;
 }
 
@@ -148,16 +149,19 @@ export function useEngagementFeedback(pathname: string): EngagementFeedback {
     [],
   );
 
-  const handleLater = useCallback(() => {
-    feedback.tap();
-    dismissedRef.current = true;
-    setPromptOpen(false);
-    const state = stateRef.current;
-    void persistFeedbackState({
-      ...state,
-      snoozedUntilMs: state.engagedMs + FEEDBACK_THRESHOLD_MS,
-    });
-  }, [persistFeedbackState, setPromptOpen]);
+  const handleLater = useCallback(
+    (tapped = false) => {
+      if (!tapped) feedback.tap();
+      dismissedRef.current = true;
+      setPromptOpen(false);
+      const state = stateRef.current;
+      void persistFeedbackState({
+        ...state,
+        snoozedUntilMs: state.engagedMs + FEEDBACK_THRESHOLD_MS,
+      });
+    },
+    [persistFeedbackState, setPromptOpen],
+  );
 
   const message = text.trim();
   const canSubmit = rating > 0 || message !== '';
