@@ -1,0 +1,58 @@
+import { Feather } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
+
+/** The states of a room connection, as the room socket reports them. */
+export type ConnectionBannerStatus = 'online' | 'reconnecting' | 'offline';
+
+export interface ConnectionBannerProps {
+  status: ConnectionBannerStatus;
+}
+
+// A pale amber ground from the warning token: the hex token with a low alpha byte appended.
+const amberWashAlpha = '2E';
+
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.sm,
+      paddingHorizontal: space.md,
+      paddingVertical: space.sm,
+      borderRadius: radius.md,
+    },
+    reconnecting: { backgroundColor: `${colors.warning}${amberWashAlpha}` },
+    offline: { backgroundColor: colors.dangerWash },
+    text: { flexShrink: 1 },
+  }),
+);
+
+const content: Record<
+  Exclude<ConnectionBannerStatus, 'online'>,
+  { icon: ComponentProps<typeof Feather>['name']; text: string }
+> = {
+  reconnecting: { icon: 'refresh-cw', text: 'Reconnecting…' },
+  offline: { icon: 'cloud-off', text: 'Offline — your actions are paused' },
+};
+
+export function ConnectionBanner({ status }: ConnectionBannerProps) {
+  useAppScheme();
+  if (status === 'online') return null;
+  const { icon, text } = content[status];
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.banner, styles[status]]}
+    >
+      <Feather name={icon} size={16} color={colors.textPrimary} />
+      <AppText variant="caption" color={colors.textPrimary} style={styles.text}>
+        {text}
+      </AppText>
+    </View>
+  );
+}

@@ -1,0 +1,32 @@
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
+export { Chip, type ChipProps, type ChipTone } from './chip';
+export { IconButton, type IconButtonProps, type IconButtonTone } from './icon-button';
+export { SCREEN_SIDE_MARGIN, Screen, type ScreenEdge, type ScreenProps } from './screen';
+export { Card, type CardPadding, type CardProps, type CardTone } from './card';
+export { SectionHeader, type SectionHeaderProps } from './section-header';
+export { Sheet, type SheetProps } from './sheet';
+export {
+  EmptyState,
+  ErrorState,
+  LoadingState,
+  type EmptyStateProps,
+  type ErrorStateProps,
+  type LoadingStateProps,
+} from './state-panels';
+export { MinimalHowToPlay, type HowToPlayStep, type MinimalHowToPlayProps } from './how-to-play';
+export {
+  Confetti,
+  Particle,
+  confettiColor,
+  confettiHash,
+  confettiSeeds,
+  type ConfettiProps,
+  type ParticleSeeds,
+} from './confetti';
+export {
+  ConnectionBanner,
+  type ConnectionBannerProps,
+  type ConnectionBannerStatus,
+} from './connection-banner';
+export { CountdownRing, type CountdownRingProps } from './countdown-ring';
+export { COUNTDOWN_TICK_MS, remainingSecondsAt, useRemainingSeconds } from './remaining-seconds';

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  AppText,
+  colors,
+  radius,
+  shadow,
+  space,
+  themedStyles,
+  useAppScheme,
+} from '@/foundation/theme';
+
+export interface SheetProps {
+  visible: boolean;
+  title: string;
+  description?: string;
+  onClose: () => void;
+  children?: ReactNode;
+  dismissible?: boolean;
+}
+
+const maxHeightShare = 0.88;
+
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    window: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+    panel: {
+      width: '100%',
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: radius.xl,
+      borderTopRightRadius: radius.xl,
+      paddingHorizontal: space.xl,
+      paddingTop: space.sm,
+      paddingBottom: space.lg,
+      ...shadow.card,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: radius.pill,
+      backgroundColor: colors.borderStrong,
+      opacity: 0.25,
+      marginBottom: space.md,
+    },
+    heading: { gap: space.xs, marginBottom: space.lg },
+    body: { flexGrow: 0, flexShrink: 1 },
+  }),
+);
+
+export function Sheet({
+  visible,
+  title,
+  description,
+  onClose,
+  children,
+  dismissible = true,
+}: SheetProps) {
+  useAppScheme();
+  const { height } = useWindowDimensions();
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.window}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={dismissible ? onClose : undefined}
+        />
+        <SafeAreaView
+          edges={['bottom']}
+          style={[styles.panel, { maxHeight: height * maxHeightShare }]}
+        >
+          <View style={styles.handle} />
+          <View style={styles.heading}>
+            <AppText variant="title">{title}</AppText>
+            {description !== undefined && (
+              <AppText variant="body" color={colors.textSecondary}>
+                {description}
+              </AppText>
+            )}
+          </View>
+          <ScrollView style={styles.body} showsVerticalScrollIndicator={false} bounces={false}>
+            {children}
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+}
