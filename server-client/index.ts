@@ -1,0 +1,43 @@
+export {
+  API_TIMEOUT_MS,
+  ApiError,
+  defaultApiBaseUrl,
+  request,
+  type ApiRequestOptions,
+} from './http';
+export {
+  cachedToken,
+  cachedUserId,
+  clearIdentity,
+  clearLastRoom,
+  ensureGuest,
+  loadLastRoom,
+  saveLastRoom,
+  type GuestIdentity,
+  type LastRoomGameId,
+  type LastRoomRecord,
+} from './identity';
+export {
+  GUEST_NAME_KEY,
+  GUEST_TOKEN_KEY,
+  GUEST_USER_ID_KEY,
+  LAST_ROOM_KEY,
+  setSecureStoreForTesting,
+} from './secure-entries';
+export type { SecureKeyValueStore } from './secure-store-types';
+export {
+  devTestApi,
+  onlineApi,
+  type DoodleReportBody,
+  type DoodleResumeReply,
+  type OnlineRoom,
+  type OnlineRoomPlayer,
+  type RoomMembership,
+  type RoomReply,
+} from './api';
+export {
+  RoomWebSocketClient,
+  SOCKET_TIMEOUT_MS,
+  type ConnectionStatus,
+  type SocketAck,
+} from './room-socket';

@@ -1,0 +1,316 @@
+import WS from 'ws';
+
+import { withGameServer } from '@/test-support/game-server';
+
+import { RoomWebSocketClient, type ConnectionStatus } from '.';
+
+// The build-time address settings are read through an ES module that plain Node cannot load.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const server = withGameServer();
+const globals = globalThis as { WebSocket?: unknown };
+const platformWebSocket = globals.WebSocket;
+let clients: RoomWebSocketClient[] = [];
+
+beforeEach(() => {
+  globals.WebSocket = WS;
+});
+afterEach(() => {
+  for (const client of clients) client.disconnect();
+  clients = [];
+  jest.useRealTimers();
+});
+afterAll(() => {
+  globals.WebSocket = platformWebSocket;
+});
+
+/** A client with its callbacks recorded. */
+function watchedClient() {
+  const events: [string, unknown][] = [];
+  const statuses: ConnectionStatus[] = [];
+  const calls = { reconnected: 0 };
+  const client = new RoomWebSocketClient(
+    (type, payload) => events.push([type, payload]),
+    (status) => statuses.push(status),
+    () => {
+      calls.reconnected += 1;
+      statuses.push('reconnected' as ConnectionStatus);
+    },
+  );
+  clients.push(client);
+  return { client, events, statuses, calls };
+}
+
+/** A guest seated as host of a new room, with a client configured for the server. */
+function seatedClient() {
+  const guest = server().createGuest('Asha');
+  const { room, player } = server().createRoom(guest.token, 'word-imposter', 'Asha');
+  const watched = watchedClient();
+  watched.client.configure(`${server().url}/`, guest.token);
+  return { ...watched, guest, room, player };
+}
+
+function framesIn() {
+  return server()
+    .entries('frame-in')
+    .map((entry) => entry.frame as { type: string; reqId: string; payload: unknown });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the socket address', () => {
+  test.each([
+    ['https://h.test/', 'a&b', 't=1', 'wss://h.test/ws?roomId=a%26b&token=t%3D1'],
+    ['http://127.0.0.1:9', 'room 1', 'a b', 'ws://127.0.0.1:9/ws?roomId=room%201&token=a%20b'],
+  ])('base %j, room %j and token %j give %j', async (base, roomId, token, expected) => {
+    const urls: string[] = [];
+    // Records the address and fails to connect, as an unreachable host would.
+    globals.WebSocket = class {
+      readyState = 0;
+      onerror: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      constructor(url: string) {
+        urls.push(url);
+        setTimeout(() => {
+          this.readyState = 3;
+          this.onerror?.();
+          this.onclose?.();
+        }, 0);
+      }
+      close() {}
+    };
+    const { client, statuses } = watchedClient();
+    client.configure(base, token);
+    await expect(client.ensureOpen(roomId)).rejects.toThrow('WebSocket connection failed');
+    expect(urls).toEqual([expected]);
+    expect(statuses).toEqual(['online', 'offline', 'reconnecting']);
+  });
+});
+
+describe('requests', () => {
+  test('carry r1, r2, … in type, reqId, payload order, across disconnect and configure', async () => {
+    const { client, room, guest } = seatedClient();
+    await Promise.all([client.ensureOpen(room.id), client.ensureOpen(room.id)]);
+    expect(server().entries('socket-open')).toHaveLength(1);
+
+    const beat = await client.request('player:heartbeat', {}, room.id);
+    expect(beat).toEqual({ ok: true, at: expect.any(Number) });
+    await client.request('player:ready', { ready: true });
+    client.disconnect();
+    client.configure(server().url, guest.token);
+    await client.request('player:ready', { ready: false }, room.id);
+
+    expect(framesIn().map((frame) => frame.reqId)).toEqual(['r1', 'r2', 'r3']);
+    const [first] = server().entries('frame-in');
+    expect(Object.keys(JSON.parse(first.text ?? ''))).toEqual(['type', 'reqId', 'payload']);
+  });
+
+  test('acknowledgements are matched by id, whatever their order', async () => {
+    const { client, room } = seatedClient();
+    server().onFrame({ type: 'player:heartbeat', delayMs: 150 });
+    const done: string[] = [];
+    await Promise.all([
+      client.request('player:heartbeat', {}, room.id).then(() => done.push('heartbeat')),
+      client.request('player:ready', { ready: true }, room.id).then(() => done.push('ready')),
+    ]);
+    expect(done).toEqual(['ready', 'heartbeat']);
+  });
+
+  test('a refusal completes the request with the server’s code and message', async () => {
+    const { client, room } = seatedClient();
+    await expect(client.request('room:join', { roomId: 'elsewhere' }, room.id)).resolves.toEqual({
+      ok: false,
+      code: 'ROOM_MISMATCH',
+      message: 'This socket belongs to another room.',
+    });
+  });
+
+  test('without a room nothing is sent', async () => {
+    const { client } = seatedClient();
+    await expect(client.request('player:ready', { ready: true })).rejects.toThrow(
+      'Not joined to a room',
+    );
+    expect(server().entries('socket-open')).toHaveLength(0);
+  });
+
+  test('an unconfigured client fails to open', async () => {
+    const { client, statuses } = watchedClient();
+    await expect(client.request('room:join', { roomId: 'r1' }, 'r1')).rejects.toThrow(
+      'WebSocket connection failed',
+    );
+    expect(statuses).toEqual(['offline']);
+  });
+
+  test('a socket the server refuses fails the open and the request', async () => {
+    const { room } = seatedClient();
+    const stranger = server().createGuest('Ravi');
+    const { client, statuses } = watchedClient();
+    client.configure(server().url, stranger.token);
+    await expect(client.request('player:heartbeat', {}, room.id)).rejects.toThrow(
+      'WebSocket connection failed',
+    );
+    await sleep(20);
+    expect(statuses).toEqual(['online', 'offline', 'reconnecting']);
+    expect(server().entries('socket-refused')).toMatchObject([{ roomId: room.id, status: 403 }]);
+  });
+
+  test('a frame the socket refuses to send fails at once with "Not connected"', async () => {
+    class RefusingSocket extends WS {
+      send(): void {
+        throw new Error('INVALID_STATE_ERR');
+      }
+    }
+    globals.WebSocket = RefusingSocket;
+    const { client, room } = seatedClient();
+    await expect(client.request('player:heartbeat', {}, room.id)).rejects.toThrow('Not connected');
+  });
+
+  test('a withheld acknowledgement fails after 12 s and the socket stays open', async () => {
+    const { client, room, events } = seatedClient();
+    await client.ensureOpen(room.id);
+    server().onFrame({ type: 'player:heartbeat', withholdAck: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let outcomeSeen = false;
+    const outcome = client.request('player:heartbeat', {}, room.id).then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    void outcome.finally(() => (outcomeSeen = true));
+    await jest.advanceTimersByTimeAsync(11999);
+    expect(outcomeSeen).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('No response from the server');
+    jest.useRealTimers();
+
+    await server().waitFor('frame-in', (entry) => entry.text?.includes('"r1"') ?? false);
+    server().sendRaw({}, JSON.stringify({ reqId: 'r1', ack: { ok: true } }));
+    await expect(client.request('player:ready', { ready: true }, room.id)).resolves.toEqual({
+      ok: true,
+    });
+    expect(server().entries('socket-open')).toHaveLength(1);
+    expect(events.filter(([type]) => type !== 'room:updated')).toEqual([]);
+  });
+});
+
+describe('incoming frames', () => {
+  test('only pushes reach onEvent; unreadable frames and stray acknowledgements are dropped', async () => {
+    const { client, room, events } = seatedClient();
+    await client.ensureOpen(room.id);
+    for (const frame of [
+      Buffer.from('{"type":"game:state","payload":1}'),
+      'not json',
+      '"game:state"',
+      '{"payload":{"no":"type"}}',
+      '{"reqId":"r99","ack":{"ok":true}}',
+    ]) {
+      server().sendRaw({}, frame);
+    }
+    server().push(room.id, 'game:state', { version: 3 });
+    await sleep(50);
+    expect(events).toEqual([['game:state', { version: 3 }]]);
+  });
+
+  test('a frame with a type and the id of a waiting request answers it and is not a push', async () => {
+    const { client, room, events } = seatedClient();
+    server().onFrame({ type: 'player:heartbeat', withholdAck: true });
+    const answer = client.request('player:heartbeat', {}, room.id);
+    await server().waitFor('frame-in');
+    server().sendRaw({}, '{"type":"game:state","reqId":"r1","ack":{"ok":true,"at":5}}');
+    await expect(answer).resolves.toEqual({ ok: true, at: 5 });
+    expect(events).toEqual([]);
+  });
+
+  test('a throwing push handler does not stop later frames', async () => {
+    const seen: string[] = [];
+    const guest = server().createGuest('Asha');
+    const { room } = server().createRoom(guest.token, 'housie', 'Asha');
+    const client = new RoomWebSocketClient(
+      (type) => {
+        seen.push(type);
+        throw new Error('store crashed');
+      },
+      () => undefined,
+      () => undefined,
+    );
+    clients.push(client);
+    client.configure(server().url, guest.token);
+    await client.ensureOpen(room.id);
+    server().push(room.id, 'housie:view', {});
+    await expect(client.request('player:heartbeat', {}, room.id)).resolves.toMatchObject({
+      ok: true,
+    });
+    expect(seen).toEqual(['housie:view']);
+  });
+});
+
+describe('closing and reconnecting', () => {
+  test('a dropped socket reconnects after 600 ms, then 900 ms after a refusal, and reports it once', async () => {
+    const { client, room, statuses, calls } = seatedClient();
+    await client.ensureOpen(room.id);
+    expect(calls.reconnected).toBe(0);
+    server().onFrame({ type: 'player:heartbeat', withholdAck: true });
+    const waiting = client.request('player:heartbeat', {}, room.id);
+    await server().waitFor('frame-in');
+
+    server().onUpgrade({ status: 503 });
+    const droppedAt = Date.now();
+    server().dropSockets();
+    await expect(waiting).rejects.toThrow('Connection closed');
+    const refused = await server().waitFor('socket-refused');
+    const reopened = await server().waitFor('socket-open', (entry) => entry.at > droppedAt);
+    await sleep(20);
+
+    expect(refused.at - droppedAt).toBeGreaterThanOrEqual(590);
+    expect(refused.at - droppedAt).toBeLessThan(900);
+    expect(reopened.at - refused.at).toBeGreaterThanOrEqual(890);
+    expect(reopened.at - refused.at).toBeLessThan(1350);
+    expect(statuses).toEqual([
+      'online',
+      'online',
+      'reconnecting',
+      'offline',
+      'reconnecting',
+      'online',
+      'reconnected',
+    ]);
+    expect(calls.reconnected).toBe(1);
+
+    // A successful open starts the back-off again from its first step.
+    const droppedAgainAt = Date.now();
+    server().dropSockets();
+    const again = await server().waitFor('socket-open', (entry) => entry.at > droppedAgainAt);
+    expect(again.at - droppedAgainAt).toBeLessThan(900);
+    await sleep(20);
+    expect(calls.reconnected).toBe(2);
+  });
+
+  test('after disconnect the close reports nothing and schedules nothing', async () => {
+    const { client, room, statuses } = seatedClient();
+    await client.ensureOpen(room.id);
+    server().onFrame({ type: 'player:heartbeat', withholdAck: true });
+    const waiting = client.request('player:heartbeat', {}, room.id);
+    await server().waitFor('frame-in');
+    client.disconnect();
+    await expect(waiting).rejects.toThrow('Disconnected');
+    await server().waitFor('socket-close');
+    await sleep(700);
+    expect(statuses).toEqual(['online', 'online']);
+    expect(server().entries('socket-open')).toHaveLength(1);
+  });
+
+  test('moving to another room closes the old socket quietly', async () => {
+    const { client, room, guest, statuses } = seatedClient();
+    const other = server().createRoom(guest.token, 'housie', 'Asha').room;
+    await client.ensureOpen(room.id);
+    await client.ensureOpen(other.id);
+    await server().waitFor('socket-close', (entry) => entry.roomId === room.id);
+    await sleep(20);
+    expect(statuses).toEqual(['online', 'online', 'online']);
+    await expect(client.request('player:heartbeat', {})).resolves.toMatchObject({ ok: true });
+    expect(
+      server()
+        .entries('frame-in')
+        .map((entry) => entry.roomId),
+    ).toEqual([other.id]);
+  });
+});

@@ -1,0 +1,330 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import type { OnlineRoom, OnlineRoomPlayer, RoomMembership, SocketAck } from '@/server-client';
+import { readySchema, SOCKET_EVENTS } from '@/server-client/protocol';
+
+import type {
+  HttpReply,
+  RefereeContext,
+  RefereeFactory,
+  RefereeHttpOperation,
+  RoomReferee,
+} from './referee';
+
+export interface GuestUser {
+  userId: string;
+  displayName: string;
+  token: string;
+  expiresAt: string;
+}
+
+/** A refusal of an HTTP call, answered as `{ code, message }` with its status. */
+export class Failure extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** How the rooms reach the players' sockets. */
+export interface Broadcaster {
+  pushToRoom(roomId: string, type: string, payload: unknown): void;
+  pushToPlayer(roomId: string, playerId: string, type: string, payload: unknown): void;
+  closePlayerSockets(roomId: string, playerId: string): void;
+}
+
+export type RoomGameId = 'word-imposter' | 'housie' | 'doodle-dash';
+
+// Seats per room; the games' own rules check the counts again when a game starts.
+const SEAT_LIMITS: Record<RoomGameId, { min: number; max: number }> = {
+  'word-imposter': { min: 4, max: 12 },
+  housie: { min: 2, max: 20 },
+  'doodle-dash': { min: 3, max: 10 },
+};
+
+const ROOM_LIFETIME_MS = 6 * 3600000;
+const GUEST_LIFETIME_MS = 86400000;
+const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ23456789';
+
+function refusal(code: string, message: string): SocketAck {
+  return { ok: false, code, message };
+}
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
+}
+
+function copy<Value>(value: Value): Value {
+  return JSON.parse(JSON.stringify(value)) as Value;
+}
+
+/** The guests and rooms of the server, and the referee of each room. */
+export class Lobby {
+  broadcaster: Broadcaster | null = null;
+  private readonly users = new Map<string, GuestUser>();
+  private readonly rooms = new Map<string, OnlineRoom>();
+  private readonly referees = new Map<string, RoomReferee>();
+
+  constructor(
+    private readonly refereeFactories: Partial<Record<RoomGameId, RefereeFactory>>,
+    readonly now: () => number,
+  ) {}
+
+  registerGuest(displayName: string): GuestUser {
+    const user: GuestUser = {
+      userId: randomUUID(),
+      displayName,
+      token: randomBytes(24).toString('hex'),
+      expiresAt: new Date(this.now() + GUEST_LIFETIME_MS).toISOString(),
+    };
+    this.users.set(user.token, user);
+    return user;
+  }
+
+  userByToken(token: string): GuestUser | undefined {
+    return this.users.get(token);
+  }
+
+  revokeToken(token: string): void {
+    this.users.delete(token);
+  }
+
+  findRoom(roomId: string): OnlineRoom | undefined {
+    return this.rooms.get(roomId);
+  }
+
+  room(roomId: string): OnlineRoom {
+    const room = this.rooms.get(roomId);
+    if (room === undefined) throw new Failure(404, 'ROOM_NOT_FOUND', 'This room has closed.');
+    return room;
+  }
+
+  roomOfSession(sessionId: string): OnlineRoom {
+    const room = [...this.rooms.values()].find((candidate) => candidate.sessionId === sessionId);
+    if (room === undefined) throw new Failure(404, 'GAME_NOT_FOUND', 'This game has ended.');
+    return room;
+  }
+
+  seatOf(room: OnlineRoom, userId: string): OnlineRoomPlayer | null {
+    return room.players.find((player) => player.userId === userId) ?? null;
+  }
+
+  member(room: OnlineRoom, user: GuestUser): OnlineRoomPlayer {
+    const player = this.seatOf(room, user.userId);
+    if (player === null) throw new Failure(403, 'NOT_IN_ROOM', 'You are not in this room.');
+    return player;
+  }
+
+  host(room: OnlineRoom, user: GuestUser): OnlineRoomPlayer {
+    const player = this.member(room, user);
+    if (!player.host) throw new Failure(403, 'NOT_HOST', 'Only the host can do that.');
+    return player;
+  }
+
+  /** A new room with its creator in the first seat; a user of null seats a bot as host. */
+  createRoom(
+    user: GuestUser | null,
+    gameId: RoomGameId,
+    nickname: string,
+    config: Record<string, unknown>,
+  ): RoomMembership {
+    const createdAt = this.now();
+    const { min, max } = SEAT_LIMITS[gameId];
+    const room: OnlineRoom = {
+      id: randomUUID(),
+      code: this.freshCode(),
+      status: 'WAITING',
+      gameId,
+      hostPlayerId: '',
+      capacity: max,
+      config: copy(config),
+      players: [],
+      createdAt: new Date(createdAt).toISOString(),
+      expiresAt: new Date(createdAt + ROOM_LIFETIME_MS).toISOString(),
+      sessionId: null,
+      minPlayers: min,
+      maxPlayers: max,
+    };
+    const player = this.seat(room, user?.userId ?? `bot-${randomUUID()}`, nickname, user === null);
+    player.host = true;
+    room.hostPlayerId = player.id;
+    this.rooms.set(room.id, room);
+    const factory = this.refereeFactories[gameId];
+    if (factory !== undefined) this.referees.set(room.id, factory(this.context(room)));
+    return { room: copy(room), player: copy(player) };
+  }
+
+  /** Seats the user in the room with that (cleaned) code; a user already seated keeps the seat. */
+  joinRoom(user: GuestUser, code: string, nickname: string): RoomMembership {
+    const room = [...this.rooms.values()].find((candidate) => candidate.code === code);
+    if (room === undefined) throw new Failure(404, 'ROOM_NOT_FOUND', 'No room has that code.');
+    const seated = this.seatOf(room, user.userId);
+    if (seated !== null) return { room: copy(room), player: copy(seated) };
+    if (room.status !== 'WAITING') {
+      throw new Failure(409, 'GAME_IN_PROGRESS', 'That game has already started.');
+    }
+    if (room.players.length >= room.capacity) {
+      throw new Failure(409, 'ROOM_FULL', 'That room is full.');
+    }
+    const player = this.seat(room, user.userId, nickname, false);
+    this.roomUpdated(room);
+    return { room: copy(room), player: copy(player) };
+  }
+
+  addBot(room: OnlineRoom): OnlineRoomPlayer {
+    if (room.players.length >= room.capacity) {
+      throw new Failure(409, 'ROOM_FULL', 'That room is full.');
+    }
+    const bots = room.players.filter((player) => player.userId.startsWith('bot-')).length;
+    const player = this.seat(room, `bot-${randomUUID()}`, `Bot ${bots + 1}`, true);
+    this.roomUpdated(room);
+    return player;
+  }
+
+  /** Takes the player out; the host's role passes to the next seat, and an empty room closes. */
+  leave(room: OnlineRoom, player: OnlineRoomPlayer): void {
+    room.players = room.players.filter((seated) => seated.id !== player.id);
+    this.broadcaster?.closePlayerSockets(room.id, player.id);
+    if (!room.players.some((seated) => !seated.userId.startsWith('bot-'))) {
+      this.closeRoom(room.id);
+      return;
+    }
+    if (player.host) {
+      const next = room.players[0];
+      next.host = true;
+      room.hostPlayerId = next.id;
+    }
+    this.roomUpdated(room);
+  }
+
+  setReady(room: OnlineRoom, player: OnlineRoomPlayer, ready: boolean): void {
+    player.ready = ready;
+    this.roomUpdated(room);
+  }
+
+  returnToLobby(room: OnlineRoom): void {
+    room.status = 'WAITING';
+    room.sessionId = null;
+    for (const player of room.players) player.ready = player.userId.startsWith('bot-');
+    this.roomUpdated(room);
+  }
+
+  updateConfig(room: OnlineRoom, config: Record<string, unknown>, resetToLobby: boolean): void {
+    if (room.status !== 'WAITING' && !resetToLobby) {
+      throw new Failure(409, 'GAME_IN_PROGRESS', 'Settings can change only in the lobby.');
+    }
+    room.config = { ...room.config, ...copy(config) };
+    if (room.status !== 'WAITING') this.returnToLobby(room);
+    else this.roomUpdated(room);
+  }
+
+  setConnection(roomId: string, playerId: string, connection: string): void {
+    const room = this.rooms.get(roomId);
+    const player = room?.players.find((seated) => seated.id === playerId);
+    if (room === undefined || player === undefined || player.connection === connection) return;
+    player.connection = connection;
+    this.roomUpdated(room);
+  }
+
+  /** Lets the room's referee answer first; undefined when it leaves the call to the server. */
+  async refereeHttp(
+    room: OnlineRoom,
+    operation: RefereeHttpOperation,
+    player: OnlineRoomPlayer | null,
+    body: unknown,
+  ): Promise<HttpReply | undefined> {
+    const referee = this.referees.get(room.id);
+    return referee?.handleHttp?.({ operation, player, body }, this.context(room));
+  }
+
+  /** Answers one socket request of the player bound to the socket. */
+  async socketRequest(
+    roomId: string,
+    userId: string,
+    type: string,
+    payload: unknown,
+  ): Promise<SocketAck> {
+    const room = this.rooms.get(roomId);
+    if (room === undefined) return refusal('ROOM_NOT_FOUND', 'This room has closed.');
+    const player = this.seatOf(room, userId);
+    if (player === null) return refusal('NOT_IN_ROOM', 'You are not in this room.');
+    const referee = this.referees.get(room.id);
+    const ctx = this.context(room);
+
+    switch (type) {
+      case SOCKET_EVENTS.roomJoin:
+        if (field(payload, 'roomId') !== room.id) {
+          return refusal('ROOM_MISMATCH', 'This socket belongs to another room.');
+        }
+        return {
+          ok: true,
+          snapshot: { room: copy(room), ...referee?.joinSnapshot?.(player, ctx) },
+        };
+      case SOCKET_EVENTS.heartbeat:
+        return { ok: true, at: this.now() };
+      case SOCKET_EVENTS.playerReady: {
+        const parsed = readySchema.safeParse(payload);
+        if (!parsed.success) return refusal('VALIDATION_ERROR', parsed.error.issues[0].message);
+        this.setReady(room, player, parsed.data.ready);
+        return { ok: true };
+      }
+    }
+    const answer = await referee?.handleRequest?.({ type, payload, player }, ctx);
+    return answer ?? refusal('UNSUPPORTED', 'This server does not handle that request.');
+  }
+
+  roomUpdated(room: OnlineRoom): void {
+    this.broadcaster?.pushToRoom(room.id, SOCKET_EVENTS.roomUpdated, copy(room));
+  }
+
+  closeRoom(roomId: string): void {
+    this.rooms.delete(roomId);
+    this.referees.get(roomId)?.dispose?.();
+    this.referees.delete(roomId);
+  }
+
+  reset(): void {
+    for (const roomId of [...this.rooms.keys()]) this.closeRoom(roomId);
+    this.users.clear();
+  }
+
+  private context(room: OnlineRoom): RefereeContext {
+    return {
+      room,
+      roomUpdated: () => this.roomUpdated(room),
+      pushToRoom: (type, payload) => this.broadcaster?.pushToRoom(room.id, type, payload),
+      pushToPlayer: (playerId, type, payload) =>
+        this.broadcaster?.pushToPlayer(room.id, playerId, type, payload),
+      now: this.now,
+    };
+  }
+
+  private seat(room: OnlineRoom, userId: string, nickname: string, bot: boolean) {
+    const player: OnlineRoomPlayer = {
+      id: randomUUID(),
+      userId,
+      nickname,
+      seat: room.players.reduce((last, seated) => Math.max(last, seated.seat + 1), 0),
+      ready: bot,
+      connection: 'CONNECTED',
+      host: false,
+    };
+    room.players.push(player);
+    return player;
+  }
+
+  private freshCode(): string {
+    const taken = new Set([...this.rooms.values()].map((room) => room.code));
+    for (;;) {
+      const code = [...randomBytes(6)]
+        .map((byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length])
+        .join('');
+      if (!taken.has(code)) return code;
+    }
+  }
+}

@@ -1,0 +1,212 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+import type { ServerLogEntry } from './log';
+import type { Broadcaster, Lobby } from './rooms';
+import { omitFields, type Scripts } from './script';
+
+interface BoundSocket {
+  ws: WebSocket;
+  roomId: string;
+  userId: string;
+  playerId: string;
+}
+
+export interface SocketFilter {
+  roomId?: string;
+  playerId?: string;
+}
+
+const STATUS_TEXT: Record<number, string> = {
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  503: 'Service Unavailable',
+};
+
+function matches(bound: BoundSocket, filter: SocketFilter): boolean {
+  return (
+    (filter.roomId === undefined || bound.roomId === filter.roomId) &&
+    (filter.playerId === undefined || bound.playerId === filter.playerId)
+  );
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The "/ws" endpoint. Each socket is bound at the upgrade to the seat of the user whose token is in
+ * its address; every request on it is answered for that seat, whatever its payload says.
+ */
+export class RoomSockets implements Broadcaster {
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly bound = new Set<BoundSocket>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly lobby: Lobby,
+    private readonly scripts: Scripts,
+    private readonly log: ServerLogEntry[],
+  ) {}
+
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const roomId = url.searchParams.get('roomId');
+    const refuse = (status: number) => {
+      this.log.push({ kind: 'socket-refused', at: this.lobby.now(), roomId, status });
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Refused'}\r\nConnection: close\r\n\r\n`,
+      );
+    };
+    if (url.pathname !== '/ws') return refuse(404);
+    const scripted = this.scripts.takeUpgrade();
+    if (scripted !== undefined) return refuse(scripted.status);
+    const user = this.lobby.userByToken(url.searchParams.get('token') ?? '');
+    if (user === undefined) return refuse(401);
+    const room = roomId === null ? undefined : this.lobby.findRoom(roomId);
+    if (room === undefined) return refuse(404);
+    const player = this.lobby.seatOf(room, user.userId);
+    if (player === null) return refuse(403);
+
+    this.wss.handleUpgrade(request, socket, head, (ws) => {
+      const bound: BoundSocket = { ws, roomId: room.id, userId: user.userId, playerId: player.id };
+      this.bound.add(bound);
+      this.log.push({ kind: 'socket-open', at: this.lobby.now(), ...this.who(bound) });
+      ws.on('message', (data, isBinary) => this.receive(bound, data, isBinary));
+      ws.on('close', () => this.closed(bound));
+      ws.on('error', () => undefined);
+      this.lobby.setConnection(room.id, player.id, 'CONNECTED');
+    });
+  }
+
+  pushToRoom(roomId: string, type: string, payload: unknown): void {
+    for (const bound of this.bound) {
+      if (bound.roomId === roomId) this.send(bound, { type, payload });
+    }
+  }
+
+  pushToPlayer(roomId: string, playerId: string, type: string, payload: unknown): void {
+    for (const bound of this.bound) {
+      if (matches(bound, { roomId, playerId })) this.send(bound, { type, payload });
+    }
+  }
+
+  closePlayerSockets(roomId: string, playerId: string): void {
+    for (const bound of this.bound) {
+      if (matches(bound, { roomId, playerId })) bound.ws.close(4001, 'Left the room');
+    }
+  }
+
+  /** Cuts matching sockets off without a closing handshake, as a lost network would. */
+  drop(filter: SocketFilter = {}): number {
+    let dropped = 0;
+    for (const bound of this.bound) {
+      if (!matches(bound, filter)) continue;
+      bound.ws.terminate();
+      dropped += 1;
+    }
+    return dropped;
+  }
+
+  /** Sends any text or bytes as they are, for frames a client must survive. */
+  sendRaw(filter: SocketFilter, data: string | Buffer): void {
+    for (const bound of this.bound) {
+      if (matches(bound, filter)) bound.ws.send(data, { binary: typeof data !== 'string' });
+    }
+  }
+
+  openCount(filter: SocketFilter = {}): number {
+    return [...this.bound].filter((bound) => matches(bound, filter)).length;
+  }
+
+  reset(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.drop();
+  }
+
+  close(): Promise<void> {
+    this.reset();
+    return new Promise((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private who(bound: BoundSocket) {
+    return { roomId: bound.roomId, userId: bound.userId, playerId: bound.playerId };
+  }
+
+  private send(bound: BoundSocket, frame: unknown): void {
+    const text = JSON.stringify(frame);
+    this.log.push({
+      kind: 'frame-out',
+      at: this.lobby.now(),
+      roomId: bound.roomId,
+      playerId: bound.playerId,
+      frame: JSON.parse(text),
+    });
+    bound.ws.send(text);
+  }
+
+  private receive(bound: BoundSocket, data: RawData, isBinary: boolean): void {
+    const text = isBinary ? null : data.toString();
+    let frame: unknown;
+    try {
+      frame = text === null ? undefined : JSON.parse(text);
+    } catch {
+      frame = undefined;
+    }
+    this.log.push({
+      kind: 'frame-in',
+      at: this.lobby.now(),
+      roomId: bound.roomId,
+      playerId: bound.playerId,
+      text,
+      frame,
+    });
+    if (!isRecord(frame) || typeof frame.type !== 'string' || typeof frame.reqId !== 'string') {
+      return;
+    }
+    void this.answer(bound, frame.reqId, frame.type, frame.payload);
+  }
+
+  private async answer(bound: BoundSocket, reqId: string, type: string, payload: unknown) {
+    const rule = this.scripts.takeFrame(type);
+    if (rule?.delayMs !== undefined) await this.sleep(rule.delayMs);
+    if (rule?.dropSocket) {
+      bound.ws.terminate();
+      return;
+    }
+    const ack =
+      rule?.refuse === undefined
+        ? await this.lobby.socketRequest(bound.roomId, bound.userId, type, payload)
+        : { ok: false, ...rule.refuse };
+    if (rule?.withholdAck || !this.bound.has(bound)) return;
+    const frame = { reqId, ack };
+    this.send(bound, rule?.omit === undefined ? frame : omitFields(frame, rule.omit));
+  }
+
+  private closed(bound: BoundSocket): void {
+    if (!this.bound.delete(bound)) return;
+    this.log.push({
+      kind: 'socket-close',
+      at: this.lobby.now(),
+      roomId: bound.roomId,
+      playerId: bound.playerId,
+    });
+    if (this.openCount({ roomId: bound.roomId, playerId: bound.playerId }) === 0) {
+      this.lobby.setConnection(bound.roomId, bound.playerId, 'DISCONNECTED');
+    }
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+}
