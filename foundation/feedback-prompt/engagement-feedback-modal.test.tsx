@@ -21,15 +21,6 @@ const TITLE = 'ENJOYING ZURIMOKA?';
 
 const db = withTempDatabase();
 
-// Jest's legacy native renderer refuses the installed React version when Reanimated asks it for
-// a view handle on re-render; the test renderer has no native views, so there is none to find.
-beforeAll(() => {
-  Object.defineProperty(jest.requireActual('react-native'), 'findNodeHandle', {
-    value: () => null,
-    configurable: true,
-  });
-});
-
 let appListeners: ((state: AppStateStatus) => void)[];
 
 beforeEach(() => {
