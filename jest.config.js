@@ -12,6 +12,10 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^expo/virtual/env$': '<rootDir>/test-support/jest/virtual-env.js',
+      },
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -3,9 +3,6 @@ import { withGameServer } from '@/test-support/game-server';
 
 import { ApiError, devTestApi, onlineApi } from '.';
 
-// The build-time address settings are read through an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const server = withGameServer();
 const T = 'token-1';
 

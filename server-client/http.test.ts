@@ -4,9 +4,6 @@ import { withGameServer, type HttpScript } from '@/test-support/game-server';
 
 import { ApiError, defaultApiBaseUrl, request } from '.';
 
-// The build-time address settings are read through an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const server = withGameServer();
 const NETWORK_MESSAGE =
   'Cannot reach the game server. Check your internet connection and try again.';

@@ -18,9 +18,6 @@ import {
   type SecureKeyValueStore,
 } from '.';
 
-// The build-time address settings are read through an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 /** A secure store in memory that can be told to refuse every call, and records each one. */
 function fakeSecureStore() {
   const values = new Map<string, string>();

@@ -4,9 +4,6 @@ import { withGameServer } from '@/test-support/game-server';
 
 import { RoomWebSocketClient, type ConnectionStatus } from '.';
 
-// The build-time address settings are read through an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const server = withGameServer();
 const globals = globalThis as { WebSocket?: unknown };
 const platformWebSocket = globals.WebSocket;

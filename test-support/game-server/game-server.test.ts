@@ -5,9 +5,6 @@ import { onlineApi, RoomWebSocketClient, type OnlineRoom, type SocketAck } from 
 
 import { withGameServer, type RefereeSocketRequest } from '.';
 
-// The build-time address settings are read through an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const seen: RefereeSocketRequest[] = [];
 
 // A referee that echoes who sent each request, so that binding can be checked from outside.
