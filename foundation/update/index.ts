@@ -23,3 +23,11 @@ export {
   type AppUpdateStore,
   type CheckForUpdateOptions,
 } from './update-store';
+export { AUTO_DOWNLOAD_DELAY_MS, DownloadScreen } from './download-screen';
+export { fallbackRelease, formatReleaseDate, resolveApkUrl } from './release-page';
+export {
+  UPDATE_BLOCKED_ROUTES,
+  UPDATE_RECHECK_INTERVAL_MS,
+  UpdateAvailableModal,
+  type UpdateAvailableModalProps,
+} from './update-available-modal';

@@ -1,0 +1,21 @@
+import * as Updates from 'expo-updates';
+
+/** The over-the-air update client, reduced to the four steps the update prompt takes. */
+export const overTheAir = {
+  isEnabled(): boolean {
+    try {
+      return Updates.isEnabled;
+    } catch {
+      return false;
+    }
+  },
+  async isUpdateAvailable(): Promise<boolean> {
+    return (await Updates.checkForUpdateAsync()).isAvailable;
+  },
+  async fetchUpdate(): Promise<void> {
+    await Updates.fetchUpdateAsync();
+  },
+  async reload(): Promise<void> {
+    await Updates.reloadAsync();
+  },
+};
