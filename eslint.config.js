@@ -12,4 +12,8 @@ module.exports = defineConfig([
     files: ['scripts/**', '*.config.js', '.ci/**'],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ['test-support/jest/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
 ]);

@@ -19,11 +19,7 @@ import {
 } from '.';
 import { flatStyle, hostParent } from './test-helpers';
 
-// Icons otherwise load their font after mounting and redraw outside the test's control.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-// The gradient's native view adapter cannot mount under the test renderer; a plain view stands
-// in and keeps the props to look at.
+// A plain view stands in for the gradient so the test can read the colours it was given.
 jest.mock('expo-linear-gradient', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

@@ -20,15 +20,6 @@ import { firstHost, flatStyle, hostParent } from './test-helpers';
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
 
-// Icons otherwise load their font after mounting and redraw outside the test's control.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-jest.mock('expo-linear-gradient', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { LinearGradient: (props: object) => createElement(View, props) };
-});
-
 const NOW = 1_700_000_000_000;
 
 beforeEach(() => {

@@ -5,23 +5,6 @@ import { feedback } from '@/foundation/device';
 
 import { DownloadScreen } from './download-screen';
 
-// Reanimated asks the legacy native renderer for a re-drawn view's native handle; that renderer
-// refuses the installed React version under Jest, and the test renderer has no native views.
-jest.mock('react-native/Libraries/Renderer/shims/ReactNative', () => ({
-  __esModule: true,
-  default: { findNodeHandle: () => null },
-}));
-
-// Icons otherwise load their font after mounting and redraw outside the test's control.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-// The gradient's native view adapter cannot mount under the test renderer; a plain view stands in.
-jest.mock('expo-linear-gradient', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { LinearGradient: (props: object) => createElement(View, props) };
-});
-
 let mockParams: Record<string, string> = {};
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({

@@ -7,13 +7,6 @@ import { UpdateAvailableModal } from './update-available-modal';
 import type { ApkUpdateCheckResult } from './update-service';
 import { useAppUpdateStore } from './update-store';
 
-// Reanimated asks the legacy native renderer for a re-drawn view's native handle; that renderer
-// refuses the installed React version under Jest, and the test renderer has no native views.
-jest.mock('react-native/Libraries/Renderer/shims/ReactNative', () => ({
-  __esModule: true,
-  default: { findNodeHandle: () => null },
-}));
-
 let mockPath = '/';
 jest.mock('expo-router', () => ({ usePathname: () => mockPath }));
 
