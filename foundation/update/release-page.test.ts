@@ -1,8 +1,5 @@
 import { startLoopbackMirrors, type LoopbackMirrors } from './testing/loopback-mirrors';
 
-// Build settings are read through Expo's env module, an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let mirrors: LoopbackMirrors;
 let page: typeof import('./release-page');
 let site: string;

@@ -18,8 +18,6 @@ jest.mock('expo-application', () => ({
     return mockBuild.nativeBuildVersion;
   },
 }));
-// Build settings are read through Expo's env module, an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 const mockOpenUrl = jest.fn(async (_url: string) => undefined);
 jest.mock('./url-opener', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));
 
