@@ -41,3 +41,10 @@ export {
   type ConnectionStatus,
   type SocketAck,
 } from './room-socket';
+export {
+  getConnection,
+  OnlineConnection,
+  type OnlineConnectionHandlers,
+  type RoomJoinSnapshot,
+} from './word-imposter-connection';
+export { randomUUID } from './random-uuid';
