@@ -37,6 +37,9 @@ async function hydratedSettings(page: Page): Promise<SettingsSnapshot> {
 test('settings saved through the store survive a page reload', async () => {
   const watched = await openWatchedPage(browser);
   const { page } = watched;
+  await page.addInitScript(() => {
+    (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
+  });
   await page.goto(appUrl('/'));
   expect(await hydratedSettings(page)).toEqual({
     hydrated: true,

@@ -8,15 +8,13 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'zurimoka-test-'));
 const env = { ...process.env, EXPO_OFFLINE: '1' };
-// The exported build under test exposes its stores to the browser tests (see shell/e2e-hooks.ts).
-const exportEnv = { ...env, EXPO_PUBLIC_E2E_HOOKS: '1' };
 let passed = 0;
 let failed = 0;
 const failures = [];
 
-function run(label, command, args, runEnv = env) {
+function run(label, command, args) {
   console.log(`\n=== ${label}: ${[command, ...args].join(' ')}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: runEnv });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   return result.status === 0;
 }
 
@@ -57,12 +55,14 @@ stage('typecheck', 'npx', ['tsc', '--noEmit']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('format', 'npx', ['prettier', '--check', '.']);
 jestStage('unit and component tests', ['--ci']);
-const exported = run(
-  'web export',
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-  exportEnv,
-);
+const exported = run('web export', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  'dist',
+]);
 if (exported) passed += 1;
 else {
   failed += 1;

@@ -1,10 +1,16 @@
 import { useSettingsStore } from '@/foundation/settings';
 
+interface E2eGlobal {
+  __zurimokaE2eEnable?: boolean;
+  __zurimokaE2e?: unknown;
+}
+
 /**
- * Browser tests drive stores that no screen reaches yet. Only a build made with
- * EXPO_PUBLIC_E2E_HOOKS=1 (the one `npm test` exports) exposes them; `npm start` builds without.
+ * Browser tests drive stores that no screen reaches yet. They set `__zurimokaE2eEnable` in an
+ * init script before the app loads; without it (any normal run) nothing is exposed.
  */
 export function installE2eHooks(): void {
-  if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
-  (globalThis as { __zurimokaE2e?: unknown }).__zurimokaE2e = { settings: useSettingsStore };
+  const scope = globalThis as E2eGlobal;
+  if (scope.__zurimokaE2eEnable !== true) return;
+  scope.__zurimokaE2e = { settings: useSettingsStore };
 }
