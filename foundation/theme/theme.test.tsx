@@ -188,6 +188,9 @@ describe('theme contexts', () => {
 
     switchSystem('dark');
     expect(screen.getByText('dark true default')).toBeTruthy();
+    switchSystem('light');
+    expect(screen.getByText('light true default')).toBeTruthy();
+    switchSystem('dark');
 
     rerender(
       <AppThemeProvider fontsReady={false}>
