@@ -479,3 +479,110 @@ describe('word offering', () => {
     expect(offered(pool)).toEqual({ ids: ['a', 'e1', 'm1'], draws: 4 });
   });
 });
+
+describe('counters by change', () => {
+  const step = (session: DoodleSession) =>
+    advanceDoodleDeadline(session, getNextDoodleDeadline(session) as number, zero).session;
+  /** The last step into `phase`, as the pair of sessions before and after it. */
+  const stepInto = (session: DoodleSession, phase: string): [DoodleSession, DoodleSession] => {
+    let before = session;
+    for (let after = step(before); after.phase !== phase; after = step(before)) before = after;
+    return [before, step(before)];
+  };
+  const countdown = newDoodleSession();
+  const intro = step(countdown);
+  const selecting = step(intro);
+  const drawing = firstTurnDrawing();
+  const hinted = advanceDoodleDeadline(drawing, T0 + 6000 + 82000, zero).session;
+  const revealing = advanceDoodleDeadline(hinted, T0 + 96000, zero).session;
+  const guess = (session: DoodleSession, participantId: string, text: string) =>
+    accept(act(session, { type: 'GUESS_SUBMIT', participantId, text, requestId: text }, T0 + 7000));
+  const solvedOnce = guess(drawing, 'p2', 'giraffe');
+  const gone = accept(act(countdown, { type: 'PLAYER_FORFEIT', participantId: 'p3' }, T0 + 1));
+
+  test.each<[string, () => [DoodleSession, DoodleSession], number[]]>([
+    ['a turn starts', () => [countdown, intro], [1, 1, 1, 1]],
+    ['word selection opens', () => [intro, selecting], [1, 1, 0, 1]],
+    ['the deadline picks the word', () => [selecting, step(selecting)], [1, 1, 0, 1]],
+    [
+      'the drawer picks the word',
+      () => {
+        const wordId = turnOf(selecting).candidateWords[1].id;
+        const pick = { type: 'WORD_SELECT', participantId: 'p1', wordId } as const;
+        return [selecting, accept(act(selecting, pick, T0 + 7000))];
+      },
+      [1, 1, 0, 1],
+    ],
+    ['hints due together open', () => [drawing, hinted], [1, 0, 0, 1]],
+    ['the turn ends at its deadline', () => [hinted, revealing], [1, 1, 0, 1]],
+    ['the round ends', () => stepInto(revealing, 'ROUND_SUMMARY'), [1, 1, 0, 1]],
+    [
+      'the game ends',
+      () => stepInto(newDoodleSession({ config: { rounds: 1 } }), 'GAME_RESULTS'),
+      [1, 1, 0, 1],
+    ],
+    ...(['PARTICIPANT_DISCONNECT', 'PARTICIPANT_RECONNECT', 'PLAYER_FORFEIT'] as const).map(
+      (type): [string, () => [DoodleSession, DoodleSession], number[]] => [
+        `${type} of a guesser`,
+        () => [drawing, accept(act(drawing, { type, participantId: 'p2' }, T0 + 7000))],
+        [1, 0, 0, 1],
+      ],
+    ),
+    [
+      'the drawer forfeits while drawing',
+      () => [
+        drawing,
+        accept(act(drawing, { type: 'PLAYER_FORFEIT', participantId: 'p1' }, T0 + 7000)),
+      ],
+      [2, 1, 0, 2],
+    ],
+    [
+      'a stroke starts',
+      () => {
+        const start = {
+          type: 'DRAW_STROKE_START',
+          participantId: 'p1',
+          strokeId: 's',
+          tool: 'brush',
+          colorId: 'ink',
+          widthNormalized: 0.011,
+        } as const;
+        return [drawing, accept(act(drawing, start, T0 + 7000))];
+      },
+      [1, 0, 0, 1],
+    ],
+    ['a wrong guess', () => [drawing, guess(drawing, 'p2', 'zebra')], [1, 0, 0, 1]],
+    ['a correct guess', () => [drawing, solvedOnce], [1, 0, 0, 1]],
+    [
+      'the last correct guess',
+      () => [solvedOnce, guess(solvedOnce, 'p3', 'giraffe')],
+      [2, 1, 0, 2],
+    ],
+    [
+      'a reaction',
+      () => {
+        const reaction = { type: 'ADD_REACTION', participantId: 'p2', reaction: 'CLEVER' } as const;
+        return [revealing, accept(act(revealing, reaction, T0 + 97000))];
+      },
+      [1, 0, 0, 0],
+    ],
+    [
+      'a forfeited player forfeiting again',
+      () => [gone, accept(act(gone, { type: 'PLAYER_FORFEIT', participantId: 'p3' }, T0 + 2))],
+      [0, 0, 0, 0],
+    ],
+  ])(
+    '%s moves version, phaseVersion, turnVersion and eventSequence by the listed steps',
+    (_name, pair, deltas) => {
+      const [before, after] = pair();
+      const b = counters(before);
+      const a = counters(after);
+      expect([
+        a.version - b.version,
+        a.phaseVersion - b.phaseVersion,
+        a.turnVersion - b.turnVersion,
+        a.eventSequence - b.eventSequence,
+      ]).toEqual(deltas);
+    },
+  );
+});

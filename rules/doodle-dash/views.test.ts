@@ -243,3 +243,139 @@ test('equal participants share a rank in the standings of every state', () => {
   ]);
   expect(getDoodlePublicState(revealing).standings.map((s) => s.participantId)[0]).toBe('p2');
 });
+
+describe('records the phone reads keep their field order', () => {
+  const drawn = accept(
+    act(
+      drawing,
+      {
+        type: 'DRAW_STROKE_START',
+        participantId: 'p1',
+        strokeId: 's',
+        tool: 'brush',
+        colorId: 'ink',
+        widthNormalized: 0.011,
+        initialPoint: { x: 0.5, y: 0.5 },
+      },
+      T0 + 7000,
+    ),
+  );
+  const guessed = act(
+    drawn,
+    { type: 'GUESS_SUBMIT', participantId: 'p2', text: 'giraffe', requestId: 'q' },
+    T0 + 8000,
+  );
+  const wrong = accept(
+    act(
+      accept(guessed),
+      { type: 'GUESS_SUBMIT', participantId: 'p3', text: 'zebra', requestId: 'z' },
+      T0 + 9000,
+    ),
+  );
+  const reacted = accept(
+    act(
+      runUntil(wrong, 'TURN_REVEAL'),
+      { type: 'ADD_REACTION', participantId: 'p2', reaction: 'CLEVER' },
+      DEADLINE + 1,
+    ),
+  );
+  const turn = getDoodlePublicState(reacted).turn!;
+
+  test.each<[string, () => unknown, string[]]>([
+    [
+      'player view',
+      () => getDoodlePlayerView(drawn, 'p1'),
+      [
+        'publicState',
+        'participantId',
+        'isDrawer',
+        'alreadyCorrect',
+        'canGuess',
+        'drawerPrivate',
+        'solvedWord',
+      ],
+    ],
+    [
+      'drawer private state',
+      () => getDoodleDrawerPrivateState(selecting, 'p1'),
+      ['gameId', 'turnId', 'choices', 'selectedWord', 'selectionDeadlineAt'],
+    ],
+    [
+      'word choice',
+      () => getDoodleDrawerPrivateState(selecting, 'p1')?.choices[0],
+      ['id', 'displayWord', 'difficulty', 'categoryId'],
+    ],
+    [
+      'correct guess outcome',
+      () => guessed.ok && guessed.privateGuessResult,
+      ['accepted', 'correct', 'rank', 'pointsAwarded', 'revealedWord'],
+    ],
+    [
+      'participant',
+      () => getDoodlePublicState(reacted).participants[0],
+      [
+        'id',
+        'userId',
+        'name',
+        'seat',
+        'connection',
+        'totalPoints',
+        'firstCorrectCount',
+        'totalCorrectCount',
+        'forfeitedAt',
+      ],
+    ],
+    [
+      'standing',
+      () => getDoodlePublicState(reacted).standings[0],
+      [
+        'participantId',
+        'name',
+        'rank',
+        'totalPoints',
+        'firstCorrectCount',
+        'totalCorrectCount',
+        'connection',
+      ],
+    ],
+    [
+      'canvas',
+      () => turn.canvas,
+      [
+        'canvasVersion',
+        'lastEventSequence',
+        'logicalWidth',
+        'logicalHeight',
+        'strokes',
+        'totalPoints',
+      ],
+    ],
+    [
+      'stroke',
+      () => turn.canvas.strokes[0],
+      [
+        'strokeId',
+        'tool',
+        'colorId',
+        'widthNormalized',
+        'points',
+        'lastBatchSequence',
+        'completed',
+        'createdAtMs',
+      ],
+    ],
+    [
+      'correct participant',
+      () => turn.correctParticipants[0],
+      ['participantId', 'rank', 'pointsAwarded'],
+    ],
+    [
+      'wrong guess',
+      () => turn.wrongGuesses[0],
+      ['id', 'participantId', 'participantName', 'text', 'atMs'],
+    ],
+    ['reaction', () => turn.reactions[0], ['fromParticipantId', 'reaction']],
+  ])('%s', (_name, record, keys) => {
+    expect(Object.keys(record() as object)).toEqual(keys);
+  });
+});
