@@ -9,12 +9,13 @@ import {
   type Rng,
 } from '.';
 
-function countingRng(value: number): Rng & { calls: number } {
+/** Replays the given draws, repeating the last, and counts the calls. */
+function countingRng(...draws: number[]): Rng & { calls: number } {
   const rng = {
     calls: 0,
     next() {
       rng.calls += 1;
-      return value;
+      return draws[Math.min(rng.calls, draws.length) - 1];
     },
   };
   return rng;
@@ -50,38 +51,44 @@ describe('rngFromBytes', () => {
 });
 
 describe('createSeededRng', () => {
-  test('follows Mulberry32 and reduces the seed modulo 2^32', () => {
-    const first = createSeededRng(1);
-    const values = [first.next(), first.next(), first.next()];
-    // Computed independently with BigInt arithmetic.
-    expect(values.map((v) => v * 4294967296)).toEqual([2693262067, 11749833, 2265367787]);
-    const wrapped = createSeededRng(1 + 2 ** 32);
-    expect([wrapped.next(), wrapped.next(), wrapped.next()]).toEqual(values);
+  // Expected draws (times 2^32) computed independently with big-integer arithmetic.
+  test.each([
+    [1, [2693262067, 11749833, 2265367787]],
+    [1 + 2 ** 32, [2693262067, 11749833, 2265367787]],
+    [1.9, [2693262067, 11749833, 2265367787]],
+    [0, [1144304738, 1416247, 958946056]],
+    [-1, [3850105811, 813802916, 3073704848]],
+    [2 ** 32 - 1, [3850105811, 813802916, 3073704848]],
+  ])('seed %p follows Mulberry32 over the whole part modulo 2^32', (seed, expected) => {
+    const rng = createSeededRng(seed);
+    expect([rng.next(), rng.next(), rng.next()].map((v) => v * 4294967296)).toEqual(expected);
   });
 });
 
 describe('randomIndex and pickOne', () => {
-  test('size 1 gives 0 from a single draw', () => {
-    const rng = countingRng(0.75);
-    expect(randomIndex(rng, 1)).toBe(0);
-    expect(rng.calls).toBe(1);
-  });
-
-  test('rejection sampling gives up after 64 redraws and uses the last draw', () => {
-    const rng = countingRng(0.9999999999);
-    expect(randomIndex(rng, 3)).toBe(0);
-    expect(rng.calls).toBe(65);
+  const TOP = 4294967295 / 4294967296;
+  test.each([
+    ['size 1 takes a single draw', [0.75], 1, 0, 1],
+    ['a draw below the limit is used at once', [7 / 4294967296], 3, 1, 1],
+    ['a draw at the limit is redrawn', [TOP, 5 / 4294967296], 3, 2, 2],
+    ['after 64 redraws the last draw is used', [0.9999999999], 3, 0, 65],
+  ])('%s', (_, draws, size, index, calls) => {
+    const rng = countingRng(...draws);
+    expect(randomIndex(rng, size)).toBe(index);
+    expect(rng.calls).toBe(calls);
   });
 
   test.each([0, -1, 2.5, NaN, '3' as unknown as number])('size %p is refused', (size) => {
     expect(() => randomIndex(countingRng(0), size)).toThrow(
-      `randomIndex requires a positive integer size, received ${String(size)}`,
+      new Error(`randomIndex requires a positive integer size, received ${String(size)}`),
     );
   });
 
   test('pickOne takes the list first and refuses an empty one', () => {
     expect(pickOne(['a', 'b', 'c', 'd'], countingRng(6 / 4294967296))).toBe('c');
-    expect(() => pickOne([], countingRng(0))).toThrow('pickOne requires at least one item');
+    expect(() => pickOne([], countingRng(0))).toThrow(
+      new Error('pickOne requires at least one item'),
+    );
   });
 });
 

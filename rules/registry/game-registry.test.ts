@@ -1,13 +1,14 @@
 import { findGame, GAME_REGISTRY, PLANNED_GAMES } from './game-registry';
 
 describe('game registry', () => {
+  // The library shows these texts as written.
   test.each([
-    ['word-imposter', 'Word Imposter'],
-    ['housie', 'Housie'],
-    ['heads-up', 'Guess Ahead'],
-    ['doodle-dash', 'Doodle Dash'],
-  ])('findGame(%p) is the row named %p', (id, name) => {
-    expect(findGame(id)).toMatchObject({ id, name, available: true });
+    ['word-imposter', 'Word Imposter', 'Everyone knows the word. One player is bluffing.'],
+    ['housie', 'Housie', 'Join by room code. First fully marked ticket wins.'],
+    ['heads-up', 'Guess Ahead', 'Say it. Act it. Guess it. Phone on your forehead.'],
+    ['doodle-dash', 'Doodle Dash', 'Draw the secret word. Race to guess before hints reveal it.'],
+  ])('findGame(%p) is the row named %p', (id, name, tagline) => {
+    expect(findGame(id)).toMatchObject({ id, name, tagline, available: true });
   });
 
   test.each(['trivia-battle', 'drawing-dash', 'Housie', ' housie', ''])(
@@ -24,10 +25,17 @@ describe('game registry', () => {
       'heads-up',
       'doodle-dash',
     ]);
-    expect(PLANNED_GAMES.map((game) => [game.id, game.available])).toEqual([
-      ['trivia-battle', false],
-      ['drawing-dash', false],
-    ]);
+    expect(PLANNED_GAMES.map((game) => [game.id, game.name, game.tagline, game.available])).toEqual(
+      [
+        [
+          'trivia-battle',
+          'Trivia Battle',
+          'Fast questions, loud arguments, questionable knowledge.',
+          false,
+        ],
+        ['drawing-dash', 'Drawing Dash', 'Sketch it badly. Guess it quickly.', false],
+      ],
+    );
   });
 
   test('library cards show each game’s player range', () => {

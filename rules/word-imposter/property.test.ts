@@ -119,15 +119,18 @@ function junkMove(s: WordImposterSession, rng: Rng, now: number): GameAction {
   return action as unknown as GameAction;
 }
 
-/** What a player may see holds neither the word nor anyone's secret but the viewer's own. */
+/** What a player may see holds neither the entry nor anyone's secret but the viewer's own. */
 function leakIn(s: WordImposterSession): string | null {
   const word = s.entry.word.toLowerCase();
+  const hint = s.entry.hint.toLowerCase();
   const caught = new Set(s.players.filter((p) => p.status === 'ELIMINATED').map((p) => p.id));
   const views = [getPublicState(s), ...s.players.map((p) => getPlayerView(s, p.id)!)];
   for (const view of views) {
     const { you, ...shared } = view as ReturnType<typeof getPlayerView> & object;
     if (containsPrivateData(view)) return 'private field';
-    if (JSON.stringify(shared).toLowerCase().includes(word)) return 'secret word';
+    const shown = JSON.stringify(shared).toLowerCase();
+    if (shown.includes(word)) return 'secret word';
+    if (shown.includes(hint)) return 'hint';
     if (!shared.revealedImposterIds.every((id) => caught.has(id))) return 'uncaught imposter';
     const own = you?.role ? getPlayerRole(s, you.playerId) : null;
     if (own !== null && JSON.stringify(you!.role) !== JSON.stringify(own)) return 'foreign role';

@@ -168,6 +168,14 @@ describe('createGameSession deal', () => {
     });
   });
 
+  it('orders the pool by code unit, whatever the runtime collation, and leaves the input as given', () => {
+    // A collator puts "a_002" before "B_001"; code units put the capital first.
+    const entries = [entry('a_002', 'ORBIT', 'Path round a star'), entry('B_001', 'ROCKET', 'Up')];
+    const result = createGameSession(request({ entries, rng: scriptedRng([0]) }));
+    expect(result.ok && result.state.entry.id).toBe('B_001');
+    expect(entries.map((e) => e.id)).toEqual(['a_002', 'B_001']);
+  });
+
   it('draws entry, imposters and twist in that order, storing imposters by seat', () => {
     // A draw of k / 2^32 lands on index k: entry 1, seat 5, then seat 2 of the six left, twist 2.
     const draw = (index: number) => index / 2 ** 32;
