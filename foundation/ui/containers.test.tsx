@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Appearance, Modal, ScrollView, StyleSheet, Text } from 'react-native';
+import { Appearance, Dimensions, Modal, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, AppThemeProvider, darkColors, lightColors } from '@/foundation/theme';
 
 import {
+  Button,
   Card,
   EmptyState,
   ErrorState,
@@ -175,6 +176,9 @@ describe('Sheet', () => {
   test('shows its title, description and content while visible, and nothing when hidden', () => {
     const { rerender } = open({ onClose: jest.fn() });
     expect(screen.getByText('Settings')).toBeTruthy();
+    const body = screen.UNSAFE_getByType(ScrollView);
+    expect(body.props).toMatchObject({ bounces: false, overScrollMode: 'never' });
+    expect(flatStyle(hostParent(body)).maxHeight).toBe(0.88 * Dimensions.get('window').height);
     expect(flatStyle(screen.getByText('Change the room')).color).toBe(lightColors.textSecondary);
     expect(screen.getByText('body')).toBeTruthy();
     rerender(
@@ -184,6 +188,24 @@ describe('Sheet', () => {
     );
     expect(screen.queryByText('body')).toBeNull();
   });
+
+  test.each<CardTone>(['ink', 'lime'])(
+    'opened from inside a %s card, its panel is a plain surface again',
+    (tone) => {
+      render(
+        <Card tone={tone}>
+          <Sheet visible title="Settings" onClose={jest.fn()}>
+            <Button label="Keep" variant="ghost" onPress={jest.fn()} />
+          </Sheet>
+        </Card>,
+      );
+      expect(flatStyle(screen.getByText('Settings')).color).toBe(lightColors.textPrimary);
+      expect(flatStyle(screen.getByText('Keep')).color).toBe(lightColors.textPrimary);
+      expect(flatStyle(screen.getByRole('button', { name: 'Keep' })).backgroundColor).toBe(
+        lightColors.borderSubtle,
+      );
+    },
+  );
 
   test.each([
     [true, 2],

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   AppText,
+  SurfaceToneProvider,
   colors,
   radius,
   shadow,
@@ -63,31 +64,39 @@ export function Sheet({
   const { height } = useWindowDimensions();
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <View style={styles.window}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={dismissible ? onClose : undefined}
-        />
-        <SafeAreaView
-          edges={['bottom']}
-          style={[styles.panel, { maxHeight: height * maxHeightShare }]}
-        >
-          <View style={styles.handle} />
-          <View style={styles.heading}>
-            <AppText variant="title">{title}</AppText>
-            {description !== undefined && (
-              <AppText variant="body" color={colors.textSecondary}>
-                {description}
-              </AppText>
-            )}
-          </View>
-          <ScrollView style={styles.body} showsVerticalScrollIndicator={false} bounces={false}>
-            {children}
-          </ScrollView>
-        </SafeAreaView>
-      </View>
+      {/* The panel is its own surface, so a sheet opened from inside a card keeps readable text. */}
+      <SurfaceToneProvider tone="default">
+        <View style={styles.window}>
+          <Pressable
+            style={styles.backdrop}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={dismissible ? onClose : undefined}
+          />
+          <SafeAreaView
+            edges={['bottom']}
+            style={[styles.panel, { maxHeight: height * maxHeightShare }]}
+          >
+            <View style={styles.handle} />
+            <View style={styles.heading}>
+              <AppText variant="title">{title}</AppText>
+              {description !== undefined && (
+                <AppText variant="body" color={colors.textSecondary}>
+                  {description}
+                </AppText>
+              )}
+            </View>
+            <ScrollView
+              style={styles.body}
+              showsVerticalScrollIndicator={false}
+              bounces={false}
+              overScrollMode="never"
+            >
+              {children}
+            </ScrollView>
+          </SafeAreaView>
+        </View>
+      </SurfaceToneProvider>
     </Modal>
   );
 }
