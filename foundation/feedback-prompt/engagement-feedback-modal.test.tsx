@@ -200,6 +200,10 @@ describe('submitting', () => {
   test('a submit writes one row, thanks, closes and never asks again, even after a remount', async () => {
     await seed(dueState(HOUR + 5_000));
     await mount();
+    expect(screen.getByText('1 HR+ PLAYTIME')).toBeOnTheScreen();
+    expect(
+      screen.getByPlaceholderText('Share what you like or what we should improve…'),
+    ).toBeOnTheScreen();
     chooseStars(2);
     chooseStars(4);
     type('  Love the Housie calls \n');
@@ -207,6 +211,7 @@ describe('submitting', () => {
     await submit();
 
     expect(screen.getByText('THANK YOU!')).toBeOnTheScreen();
+    expect(screen.getByText('Your feedback is saved on this device.')).toBeOnTheScreen();
     expect(feedback.confirm).toHaveBeenCalledTimes(1);
     expect(feedbackRows()).toEqual([
       {

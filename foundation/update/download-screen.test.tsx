@@ -89,6 +89,27 @@ describe('without a readable manifest', () => {
     expect(mockOpenUrl.mock.calls).toEqual([[FALLBACK_APK], [FALLBACK_APK]]);
   });
 
+  test('draws the page, card and guide texts as written', async () => {
+    render(<DownloadScreen />);
+    await settle();
+    for (const text of [
+      'ANDROID APK',
+      'Download ZuriMoka',
+      'Get the latest standalone Android APK build with Offline Pass & Play, Online Rooms, Doodle Dash, and Nearby mode.',
+      'LATEST RELEASE',
+      'Latest ZuriMoka Android APK release.',
+      'Version History',
+      'How to install',
+      '1. Tap Download APK above and open the finished `.apk` file.',
+      '2. Allow “Install unknown apps” for your browser if Android asks once.',
+      '3. Updating keeps your stats, custom decks, and preferences intact.',
+    ]) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    const host = new URL(DOWNLOAD_SITE_URL).hostname;
+    expect(screen.getByRole('link', { name: `Open official release page (${host})` })).toBeTruthy();
+  });
+
   test('while the first load runs the button says so and still opens the fallback installer', async () => {
     mirrorsHang();
     render(<DownloadScreen />);
