@@ -168,6 +168,8 @@ export function Button({
         accessibilityLabel={label}
         accessibilityHint={accessibilityHint}
         accessibilityState={{ disabled: inactive, busy: loading }}
+        // The web renderer reads only the aria form of the busy state.
+        aria-busy={loading}
         style={[
           styles.body,
           {
