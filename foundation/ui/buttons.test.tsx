@@ -3,9 +3,18 @@ import { ActivityIndicator, Appearance, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { feedback } from '@/foundation/device';
-import { darkColors, lightColors } from '@/foundation/theme';
+import { darkColors, darkPalette, lightColors, lightPalette } from '@/foundation/theme';
 
-import { Button, Card, Chip, IconButton, type ButtonVariant, type CardTone } from '.';
+import {
+  Button,
+  Card,
+  Chip,
+  IconButton,
+  type ButtonVariant,
+  type CardTone,
+  type ChipTone,
+  type IconButtonTone,
+} from '.';
 import { flatStyle, hostParent } from './test-helpers';
 
 let calls: string[];
@@ -118,6 +127,61 @@ describe('Button look', () => {
     expect(flatStyle(screen.getByText('Go')).color).toBe(text);
   });
 
+  // [background, border, text] per variant, straight from the colour table of each scheme.
+  const variantTable = (c: typeof lightColors, dark: boolean): Record<ButtonVariant, string[]> => {
+    const pick = (light: string, darkValue: string) => (dark ? darkValue : light);
+    return {
+      primary: [c.actionPrimary, c.actionPrimary, c.actionPrimaryText],
+      dark: [
+        pick(c.surfaceInk, '#222633'),
+        pick(c.surfaceInk, 'rgba(244,240,230,0.20)'),
+        c.textInverse,
+      ],
+      secondary: [
+        pick('transparent', 'rgba(244,240,230,0.06)'),
+        pick(c.borderStrong, 'rgba(244,240,230,0.42)'),
+        c.textPrimary,
+      ],
+      ghost: [pick(c.borderSubtle, 'rgba(244,240,230,0.10)'), 'transparent', c.textPrimary],
+      danger: [c.danger, c.danger, '#FFFDF7'],
+      onInk: ['rgba(255,253,247,0.08)', 'rgba(255,253,247,0.38)', c.textInverse],
+      tintLime: [
+        pick('rgba(217,255,98,0.30)', 'rgba(217,255,98,0.16)'),
+        pick('rgba(163,190,60,0.42)', 'rgba(217,255,98,0.48)'),
+        pick(c.textPrimary, '#EAFF9E'),
+      ],
+      tintLavender: [
+        pick('rgba(169,154,251,0.20)', 'rgba(182,168,255,0.18)'),
+        pick('rgba(150,133,240,0.38)', 'rgba(182,168,255,0.48)'),
+        pick(c.textPrimary, '#EDE8FF'),
+      ],
+    };
+  };
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('every variant takes its own colours in the %s scheme', (scheme, c) => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+    const expected = variantTable(c, scheme === 'dark');
+    const variants = Object.keys(expected) as ButtonVariant[];
+    render(
+      <>
+        {variants.map((variant) => (
+          <Button key={variant} label={variant} variant={variant} onPress={jest.fn()} />
+        ))}
+      </>,
+    );
+    const drawn = Object.fromEntries(
+      variants.map((variant) => {
+        const body = flatStyle(screen.getByRole('button', { name: variant }));
+        const text = flatStyle(screen.getByText(variant)).color as string;
+        return [variant, [body.backgroundColor, body.borderColor, text]];
+      }),
+    );
+    expect(drawn).toEqual(expected);
+  });
+
   test('takes the dark column of the table in the dark scheme', () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
     render(<Button label="Go" onPress={jest.fn()} variant="tintLavender" />);
@@ -162,6 +226,38 @@ describe('Chip', () => {
     expect(flatStyle(screen.getByText('PARTY')).color).toBe(text);
     expect(flatStyle(hostParent(screen.getByText('PARTY'))).borderColor).toBe(border);
   });
+
+  test.each([
+    ['light', lightColors, lightPalette],
+    ['dark', darkColors, darkPalette],
+  ] as const)('every chip tone takes its own colours in the %s scheme', (scheme, c, p) => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+    const pick = (light: string, dark: string) => (scheme === 'dark' ? dark : light);
+    const expected: Record<ChipTone, string[]> = {
+      lime: [c.actionPrimary, 'transparent', c.textOnAccent],
+      ink: [c.surfaceInk, pick('transparent', 'rgba(244,240,230,0.18)'), c.textInverse],
+      outline: [pick('transparent', 'rgba(244,240,230,0.05)'), c.borderSubtle, c.textPrimary],
+      coral: [c.danger, 'transparent', c.textOnAccent],
+      lavender: [p.lavenderWash, pick('transparent', 'rgba(182,168,255,0.38)'), c.textOnLavender],
+      slate: ['rgba(115,122,125,0.18)', 'transparent', c.textSecondary],
+    };
+    const tones = Object.keys(expected) as ChipTone[];
+    render(
+      <>
+        {tones.map((tone) => (
+          <Chip key={tone} label={tone} tone={tone} />
+        ))}
+      </>,
+    );
+    const drawn = Object.fromEntries(
+      tones.map((tone) => {
+        const text = screen.getByText(tone.toUpperCase());
+        const pill = flatStyle(hostParent(text));
+        return [tone, [pill.backgroundColor, pill.borderColor, flatStyle(text).color]];
+      }),
+    );
+    expect(drawn).toEqual(expected);
+  });
 });
 
 describe('IconButton', () => {
@@ -174,6 +270,22 @@ describe('IconButton', () => {
     expect(flatStyle(button)).toMatchObject({ width: 44, height: 44, opacity: 1 });
     fireEvent.press(button);
     expect(calls).toEqual(['tap', 'press']);
+  });
+
+  test.each<[IconButtonTone, string, string]>([
+    ['light', lightColors.surface, lightColors.borderSubtle],
+    ['dark', lightColors.surfaceInk, lightColors.borderSubtle],
+    ['ghost', 'transparent', 'transparent'],
+  ])('tone %s is %s with border %s', (tone, backgroundColor, borderColor) => {
+    render(
+      <IconButton
+        icon={<Text>x</Text>}
+        accessibilityLabel="Menu"
+        tone={tone}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(flatStyle(screen.getByRole('button'))).toMatchObject({ backgroundColor, borderColor });
   });
 
   test('a disabled one is dimmed to 0.4 and ignores taps', () => {

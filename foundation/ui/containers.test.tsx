@@ -4,7 +4,14 @@ import { useEffect } from 'react';
 import { Appearance, Dimensions, Modal, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText, AppThemeProvider, darkColors, lightColors } from '@/foundation/theme';
+import {
+  AppText,
+  AppThemeProvider,
+  darkColors,
+  darkPalette,
+  lightColors,
+  lightPalette,
+} from '@/foundation/theme';
 
 import {
   Button,
@@ -139,6 +146,40 @@ describe('Card', () => {
       padding: 0,
       borderRadius: 3,
     });
+  });
+
+  test.each([
+    ['light', lightColors, lightPalette],
+    ['dark', darkColors, darkPalette],
+  ] as const)('every tone draws its own box in the %s scheme', (scheme, c, p) => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+    const pick = (light: string, dark: string) => (scheme === 'dark' ? dark : light);
+    // [background, border, Android elevation of the shadow]
+    const expected: Record<CardTone, (string | number)[]> = {
+      light: [c.surface, c.borderSubtle, 3],
+      ink: [c.surfaceInk, pick('transparent', 'rgba(244, 240, 230, 0.14)'), 6],
+      lime: [c.actionPrimary, 'transparent', 3],
+      danger: [c.dangerWash, c.danger, 3],
+      lavender: [p.lavenderWash, pick(c.borderSubtle, 'rgba(182, 168, 255, 0.34)'), 3],
+      outline: [pick('transparent', 'rgba(244, 240, 230, 0.03)'), c.borderStrong, 3],
+    };
+    const tones = Object.keys(expected) as CardTone[];
+    render(
+      <>
+        {tones.map((tone) => (
+          <Card key={tone} tone={tone}>
+            <Text>{tone}</Text>
+          </Card>
+        ))}
+      </>,
+    );
+    const drawn = Object.fromEntries(
+      tones.map((tone) => {
+        const box = flatStyle(hostParent(screen.getByText(tone)));
+        return [tone, [box.backgroundColor, box.borderColor, box.elevation]];
+      }),
+    );
+    expect(drawn).toEqual(expected);
   });
 
   test.each([
