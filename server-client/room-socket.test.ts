@@ -55,6 +55,39 @@ function framesIn() {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A socket that opens or fails only when the test says so; `close` may fire its close at once. */
+class ScriptedSocket {
+  static made: ScriptedSocket[] = [];
+  static closesAtOnce = false;
+  readyState = 0;
+  closeCalls = 0;
+  onopen: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  onmessage: (() => void) | null = null;
+  constructor(readonly url: string) {
+    ScriptedSocket.made.push(this);
+  }
+  failToOpen() {
+    this.readyState = 3;
+    this.onerror?.();
+    this.onclose?.();
+  }
+  close() {
+    this.closeCalls += 1;
+    this.readyState = 3;
+    if (ScriptedSocket.closesAtOnce) this.onclose?.();
+  }
+  send() {}
+}
+
+function useScriptedSockets(closesAtOnce = false) {
+  ScriptedSocket.made = [];
+  ScriptedSocket.closesAtOnce = closesAtOnce;
+  globals.WebSocket = ScriptedSocket;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
 describe('the socket address', () => {
   test.each([
     ['https://h.test/', 'a&b', 't=1', 'wss://h.test/ws?roomId=a%26b&token=t%3D1'],
@@ -279,6 +312,44 @@ describe('closing and reconnecting', () => {
     expect(again.at - droppedAgainAt).toBeLessThan(900);
     await sleep(20);
     expect(calls.reconnected).toBe(2);
+  });
+
+  test.each([
+    ['closes later', false],
+    ['closes at once', true],
+  ])(
+    'a socket that does not open within 12 s is closed and fails "Connection timed out" (%s)',
+    async (_, closesAtOnce) => {
+      useScriptedSockets(closesAtOnce);
+      const { client, statuses } = watchedClient();
+      client.configure('https://h.test', 'token');
+      let outcome: string | null = null;
+      void client.ensureOpen('room').catch((error: Error) => (outcome = error.message));
+      await jest.advanceTimersByTimeAsync(11999);
+      expect(outcome).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('Connection timed out');
+      const [socket] = ScriptedSocket.made;
+      expect(socket.closeCalls).toBe(1);
+      socket.onclose?.();
+      expect(statuses).toEqual(['online', 'reconnecting']);
+    },
+  );
+
+  test('each failed reopening waits 1.5 times longer, up to 6 s, without end', async () => {
+    useScriptedSockets();
+    const armed = jest.spyOn(globalThis, 'setTimeout');
+    const { client } = watchedClient();
+    client.configure('https://h.test', 'token');
+    void client.ensureOpen('room').catch(() => undefined);
+    for (let attempt = 0; attempt < 9; attempt += 1) {
+      ScriptedSocket.made[ScriptedSocket.made.length - 1].failToOpen();
+      await jest.advanceTimersByTimeAsync(6000);
+    }
+    expect(ScriptedSocket.made).toHaveLength(10);
+    const waits = armed.mock.calls.map(([, ms]) => ms).filter((ms) => ms !== 12000);
+    expect(waits).toEqual([600, 900, 1350, 2025, 3037.5, 4556.25, 6000, 6000, 6000]);
+    armed.mockRestore();
   });
 
   test('after disconnect the close reports nothing and schedules nothing', async () => {

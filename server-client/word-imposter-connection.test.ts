@@ -352,11 +352,9 @@ describe('reconnection', () => {
   });
 
   test.each([
-    [{ code: 'ROOM_CLOSED' }, { code: 'ROOM_CLOSED', message: 'Could not rejoin the room.' }],
-    [
-      { code: 'ROOM_CLOSED', message: 'Closed.' },
-      { code: 'ROOM_CLOSED', message: 'Closed.' },
-    ],
+    [{ code: 'ROOM_CLOSED' }, [{ code: 'ROOM_CLOSED', message: 'Could not rejoin the room.' }]],
+    [{ code: 'ROOM_CLOSED', message: 'Closed.' }, [{ code: 'ROOM_CLOSED', message: 'Closed.' }]],
+    [{ message: 'Closed.' }, []],
   ])('a refused rejoin %j reports %j', async (refuse, reported) => {
     const { host, membership } = newRoom();
     server().onFrame({ type: 'room:join', refuse: { code: 'ROOM_BUSY' }, times: 1 });
@@ -364,8 +362,10 @@ describe('reconnection', () => {
     server().onFrame({ type: 'room:join', refuse });
     host.calls = [];
     await dropAndReconnect(host);
-    await until(() => host.calls.some(([name]) => name === 'onError'), 'the error');
-    expect(host.calls.filter(([name]) => name === 'onError')).toEqual([['onError', reported]]);
+    expect(roomJoinsSent(server())).toHaveLength(2);
+    expect(host.calls.filter(([name]) => name === 'onError').map(([, error]) => error)).toEqual(
+      reported,
+    );
   });
 
   test('a rejoin that gets no acknowledgement reports "offline"', async () => {

@@ -20,6 +20,69 @@ describe('SOCKET_EVENTS', () => {
     expect(keys[54]).toBe('hostChanged');
   });
 
+  test('maps every key to its wire name, requests first', () => {
+    expect(entries).toEqual(
+      Object.entries({
+        roomJoin: 'room:join',
+        roomLeave: 'room:leave',
+        playerReady: 'player:ready',
+        gameStart: 'game:start',
+        revealConfirm: 'game:reveal:confirm',
+        clueComplete: 'game:clue:complete',
+        clueSubmit: 'game:clue:submit',
+        discussionComplete: 'game:discussion:complete',
+        voteCast: 'game:vote:cast',
+        finalGuess: 'game:final_guess',
+        finalGuessSkip: 'game:final_guess:skip',
+        gameContinue: 'game:continue',
+        gameResume: 'game:resume',
+        housieMark: 'housie:mark',
+        housieUnmark: 'housie:unmark',
+        housieClaim: 'housie:claim',
+        doodleWordSelect: 'doodle:word:select',
+        doodleDrawStart: 'doodle:draw:stroke:start',
+        doodleDrawPoints: 'doodle:draw:stroke:points',
+        doodleDrawEnd: 'doodle:draw:stroke:end',
+        doodleDrawUndo: 'doodle:draw:undo',
+        doodleDrawClear: 'doodle:draw:clear',
+        doodleGuessSubmit: 'doodle:guess:submit',
+        doodleReaction: 'doodle:reaction',
+        doodleForfeit: 'doodle:player:forfeit',
+        doodleSyncRequest: 'doodle:sync:request',
+        doodleResume: 'doodle:participant:resume',
+        doodleReport: 'doodle:moderation:report',
+        heartbeat: 'player:heartbeat',
+
+        roomUpdated: 'room:updated',
+        playerJoined: 'player:joined',
+        playerLeft: 'player:left',
+        playerDisconnected: 'player:disconnected',
+        playerReconnected: 'player:reconnected',
+        gameStarted: 'game:started',
+        gameState: 'game:state',
+        housieState: 'housie:state',
+        housieView: 'housie:view',
+        doodleState: 'doodle:state',
+        doodleDrawerPrivate: 'doodle:drawer:private',
+        doodleDrawBroadcast: 'doodle:draw:broadcast',
+        doodleGuessResult: 'doodle:guess:result',
+        doodleGuessWrong: 'doodle:guess:wrong',
+        doodleGuessCorrect: 'doodle:guess:correct',
+        doodleResumeToken: 'doodle:resume:token',
+        roleAssigned: 'role:assigned',
+        phaseChanged: 'game:phase_changed',
+        clueUpdated: 'game:clue:updated',
+        votingUpdated: 'game:voting:updated',
+        voteRevealed: 'game:vote:revealed',
+        playerEliminated: 'game:player:eliminated',
+        finalGuessResult: 'game:final_guess:result',
+        gameFinished: 'game:finished',
+        actionError: 'action:error',
+        hostChanged: 'host:changed',
+      }),
+    );
+  });
+
   test('cannot be changed at run time', () => {
     expect(Object.isFrozen(SOCKET_EVENTS)).toBe(true);
   });
