@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
-import { Appearance, Text } from 'react-native';
+import { Appearance, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Circle } from 'react-native-svg';
 
@@ -105,6 +105,22 @@ describe('CountdownRing', () => {
     expect(onElapsed).toHaveBeenCalledTimes(2);
   });
 
+  test('the arc starts at the top and fills the share of the time left', () => {
+    render(<CountdownRing endsAt={NOW + 12_000} />);
+    tick(3000);
+    const circumference = 2 * Math.PI * 42;
+    const [track, filled] = screen.UNSAFE_getAllByType(Circle);
+    expect(track.props).toMatchObject({ r: 42, strokeWidth: 8, stroke: lightColors.borderSubtle });
+    expect(filled.props).toMatchObject({
+      r: 42,
+      strokeWidth: 8,
+      strokeLinecap: 'round',
+      strokeDasharray: `${circumference} ${circumference}`,
+      transform: 'rotate(-90 46 46)',
+    });
+    expect(filled.props.strokeDashoffset).toBeCloseTo(circumference * 0.25, 10);
+  });
+
   test('the clock offset moves the end earlier by the phone’s clock', () => {
     render(<CountdownRing endsAt={NOW + 5000} clockOffsetMs={2000} />);
     expect(screen.getByText('3')).toBeTruthy();
@@ -135,11 +151,28 @@ describe('Confetti', () => {
   test.each([
     [0, lightPalette.acidLime],
     [1, lightPalette.coral],
+    [2, lightPalette.lavender],
     [3, lightPalette.ink],
     [4, '#FFD166'],
     [5, lightPalette.acidLime],
   ])('particle %d is coloured %s', (index, color) => {
     expect(confettiColor(index)).toBe(color);
+  });
+
+  test('each particle waits its delay, then falls 490 points in 1700 ms, easing out', () => {
+    render(<Confetti active count={1} />);
+    const particle = firstHost(screen.UNSAFE_root.findAll((node) => node.props.index === 0)[0]);
+    const fallen = () =>
+      (getAnimatedStyle(particle as never).transform as { translateY?: number }[])[1].translateY!;
+    const { delay } = confettiSeeds(0, 750);
+
+    tick(Math.floor(delay));
+    expect(fallen()).toBe(-30);
+    // Halfway through the time a quadratic ease-out has covered three quarters of the way.
+    tick(850);
+    expect(Math.abs(fallen() - (-30 + 0.75 * 490))).toBeLessThan(5);
+    tick(900);
+    expect(fallen()).toBe(460);
   });
 
   test('draws nothing with reduced motion on', () => {
@@ -227,11 +260,36 @@ describe('MinimalHowToPlay', () => {
       expect(flatStyle(disc).backgroundColor).toBe(lightPalette.lavender);
       expect(screen.getByText(steps[index].detail)).toBeTruthy();
     });
+    const dividers = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        flatStyle(node).height === StyleSheet.hairlineWidth &&
+        flatStyle(node).backgroundColor === lightColors.borderSubtle,
+    );
+    expect(dividers).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(mockBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Start a game' }));
     expect(onPrimaryPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['coral', lightPalette.coral],
+    ['lime', lightPalette.acidLime],
+    ['slate', lightPalette.acidLime],
+  ] as const)('the %s accent colours the step discs %s', (accentTone, color) => {
+    render(
+      <MinimalHowToPlay
+        gameLabel="Housie"
+        accentTone={accentTone}
+        title="Mark your numbers"
+        steps={steps}
+        primaryLabel="Play"
+        onPrimaryPress={jest.fn()}
+      />,
+    );
+    expect(flatStyle(hostParent(screen.getByText('1'))).backgroundColor).toBe(color);
   });
 });
 
