@@ -104,6 +104,22 @@ describe('request', () => {
     ]);
   });
 
+  test('without a limit of its own a request waits 12 s, and not a moment longer', async () => {
+    server().onHttp({ path: '/content/packs', hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let outcome: [string, string, number] | null = null;
+      void failure(request('/content/packs')).then((found) => (outcome = found));
+      await jest.advanceTimersByTimeAsync(11999);
+      expect(outcome).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      while (outcome === null) await new Promise((resolve) => setImmediate(resolve));
+      expect(outcome).toEqual(['TIMEOUT', 'The server took too long to respond.', 408]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a reply slower than the limit fails as a time-out, one inside it does not', async () => {
     server().onHttp({ path: '/content/packs', delayMs: 300, times: 2 });
     await expect(failure(request('/content/packs', { timeoutMs: 50 }))).resolves.toEqual([
