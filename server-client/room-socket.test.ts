@@ -111,7 +111,9 @@ describe('the socket address', () => {
     };
     const { client, statuses } = watchedClient();
     client.configure(base, token);
-    await expect(client.ensureOpen(roomId)).rejects.toThrow('WebSocket connection failed');
+    await expect(client.ensureOpen(roomId)).rejects.toThrow(
+      new Error('WebSocket connection failed'),
+    );
     expect(urls).toEqual([expected]);
     expect(statuses).toEqual(['online', 'offline', 'reconnecting']);
   });
@@ -158,7 +160,7 @@ describe('requests', () => {
   test('without a room nothing is sent', async () => {
     const { client } = seatedClient();
     await expect(client.request('player:ready', { ready: true })).rejects.toThrow(
-      'Not joined to a room',
+      new Error('Not joined to a room'),
     );
     expect(server().entries('socket-open')).toHaveLength(0);
   });
@@ -166,7 +168,7 @@ describe('requests', () => {
   test('an unconfigured client fails to open', async () => {
     const { client, statuses } = watchedClient();
     await expect(client.request('room:join', { roomId: 'r1' }, 'r1')).rejects.toThrow(
-      'WebSocket connection failed',
+      new Error('WebSocket connection failed'),
     );
     expect(statuses).toEqual(['offline']);
   });
@@ -177,7 +179,7 @@ describe('requests', () => {
     const { client, statuses } = watchedClient();
     client.configure(server().url, stranger.token);
     await expect(client.request('player:heartbeat', {}, room.id)).rejects.toThrow(
-      'WebSocket connection failed',
+      new Error('WebSocket connection failed'),
     );
     await sleep(20);
     expect(statuses).toEqual(['online', 'offline', 'reconnecting']);
@@ -192,7 +194,9 @@ describe('requests', () => {
     }
     globals.WebSocket = RefusingSocket;
     const { client, room } = seatedClient();
-    await expect(client.request('player:heartbeat', {}, room.id)).rejects.toThrow('Not connected');
+    await expect(client.request('player:heartbeat', {}, room.id)).rejects.toThrow(
+      new Error('Not connected'),
+    );
   });
 
   test('a withheld acknowledgement fails after 12 s and the socket stays open', async () => {
@@ -285,7 +289,7 @@ describe('closing and reconnecting', () => {
     server().onUpgrade({ status: 503 });
     const droppedAt = Date.now();
     server().dropSockets();
-    await expect(waiting).rejects.toThrow('Connection closed');
+    await expect(waiting).rejects.toThrow(new Error('Connection closed'));
     const refused = await server().waitFor('socket-refused');
     const reopened = await server().waitFor('socket-open', (entry) => entry.at > droppedAt);
     await sleep(20);
@@ -359,7 +363,7 @@ describe('closing and reconnecting', () => {
     const waiting = client.request('player:heartbeat', {}, room.id);
     await server().waitFor('frame-in');
     client.disconnect();
-    await expect(waiting).rejects.toThrow('Disconnected');
+    await expect(waiting).rejects.toThrow(new Error('Disconnected'));
     await server().waitFor('socket-close');
     await sleep(700);
     expect(statuses).toEqual(['online', 'online']);
