@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Appearance, Dimensions, Modal, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Circle, RadialGradient } from 'react-native-svg';
 
 import {
   AppText,
@@ -73,6 +74,24 @@ describe('Screen', () => {
     expect(flatStyle(hostParent(screen.getByText('content')))).toEqual({ flex: 1 });
     expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).toEqual(['left', 'right']);
     expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
+  });
+
+  test('in the dark scheme each screen draws its glows from gradients of its own', () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    render(
+      <AppThemeProvider>
+        <Screen>
+          <Text>hidden below</Text>
+        </Screen>
+        <Screen>
+          <Text>on top</Text>
+        </Screen>
+      </AppThemeProvider>,
+    );
+    const gradients = screen.UNSAFE_getAllByType(RadialGradient).map((node) => node.props.id);
+    expect(new Set(gradients).size).toBe(4);
+    const fills = screen.UNSAFE_getAllByType(Circle).map((node) => node.props.fill);
+    expect(fills).toEqual(gradients.map((id) => `url(#${id})`));
   });
 
   test('rebuilds its content when the fonts become ready and when the scheme changes', () => {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
@@ -60,8 +60,8 @@ interface GlowProps {
   style: ViewStyle;
 }
 
-// A soft disc that fades out to its rim; every screen defines the same gradients, so a shared id
-// is harmless where two screens are mounted at once.
+// A soft disc that fades out to its rim. Each screen names its own gradients: in the browser a
+// shared name would resolve to the first screen's, which draws nothing once that screen is hidden.
 function Glow({ id, color, style }: GlowProps) {
   const centre = glowSize / 2;
   return (
@@ -90,6 +90,7 @@ export function Screen({
 }: ScreenProps) {
   const scheme = useAppScheme();
   const fontsReady = useFontsReady();
+  const glowId = useId();
   // A new key rebuilds the whole content, so every themed style and font is read afresh.
   const contentKey = `${scheme}:${fontsReady ? 'fonts' : 'system-font'}`;
   const contentLayers = [padded && styles.padded, contentStyle];
@@ -105,8 +106,8 @@ export function Screen({
       />
       {scheme === 'dark' && (
         <>
-          <Glow id="screen-glow-violet" color={palette.lavender} style={styles.violetGlow} />
-          <Glow id="screen-glow-lime" color={palette.acidLime} style={styles.limeGlow} />
+          <Glow id={`${glowId}violet`} color={palette.lavender} style={styles.violetGlow} />
+          <Glow id={`${glowId}lime`} color={palette.acidLime} style={styles.limeGlow} />
         </>
       )}
       <SafeAreaView edges={edges} style={styles.safeArea}>
