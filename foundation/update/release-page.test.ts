@@ -1,4 +1,5 @@
 import { startLoopbackMirrors, type LoopbackMirrors } from './testing/loopback-mirrors';
+import { testRelease as release } from './testing/releases';
 
 let mirrors: LoopbackMirrors;
 let page: typeof import('./release-page');
@@ -18,18 +19,6 @@ beforeAll(async () => {
 afterAll(() => mirrors.close());
 
 beforeEach(() => mirrors.script({}));
-
-function release(version: string, versionCode: number, extra: Record<string, unknown> = {}) {
-  return {
-    version,
-    versionCode,
-    tag: `v${version}-b${versionCode}`,
-    sizeLabel: '42 MB',
-    notes: `Release ${version}`,
-    apkUrl: `/downloads/ZuriMoka-${version}.apk`,
-    ...extra,
-  };
-}
 
 describe('resolveApkUrl', () => {
   test.each([

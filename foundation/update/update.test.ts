@@ -1,4 +1,5 @@
 import { startLoopbackMirrors, type LoopbackMirrors } from './testing/loopback-mirrors';
+import { testRelease as release } from './testing/releases';
 
 // The installed build as the native modules report it; each test may change it.
 const mockBuild: { config: Record<string, unknown> | null; nativeBuildVersion: string | null } = {
@@ -30,18 +31,6 @@ type UpdateModule = typeof import('./installed-version') &
 let mirrors: LoopbackMirrors;
 let update: UpdateModule;
 let site: string;
-
-function release(version: string, versionCode: number, extra: Record<string, unknown> = {}) {
-  return {
-    version,
-    versionCode,
-    tag: `v${version}-b${versionCode}`,
-    sizeLabel: '42 MB',
-    notes: `Release ${version}`,
-    apkUrl: `/downloads/ZuriMoka-${version}.apk`,
-    ...extra,
-  };
-}
 
 function manifest(version: string, versionCode: number, extra: Record<string, unknown> = {}) {
   return { json: { latest: release(version, versionCode), ...extra } };
