@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { utf16Text } from '@/rules/core';
+
 /** Version of the content format, carried by every built-in entry and pack. */
 export const CONTENT_VERSION = 1;
 
@@ -42,13 +44,13 @@ export interface WordPack {
 }
 
 export const contentEntrySchema = z.object({
-  id: z.string().min(3),
-  word: z.string().min(2).max(40),
-  hint: z.string().min(4).max(120),
+  id: utf16Text(3),
+  word: utf16Text(2, 40),
+  hint: utf16Text(4, 120),
   category: z.enum(CONTENT_CATEGORIES),
   difficulty: z.enum(CONTENT_DIFFICULTIES),
-  locale: z.string().min(2),
-  pack: z.string().min(2),
+  locale: utf16Text(2),
+  pack: utf16Text(2),
   contentVersion: z.number().int().positive(),
 });
 

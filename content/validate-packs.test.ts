@@ -1,4 +1,7 @@
+import { astralText, lengthsAround } from '@/rules/core/test-fixtures';
+
 import {
+  contentEntrySchema,
   entryKey,
   hintLeaksWord,
   validatePacks,
@@ -175,5 +178,24 @@ describe('entryKey', () => {
     [{ locale: 'en-IN', word: 'Ice Cream' }, 'en-IN:ice cream'],
   ])('%p gives %p', (e, key) => {
     expect(entryKey(e)).toBe(key);
+  });
+});
+
+describe('entry text limits count UTF-16 code units', () => {
+  const FIELDS: [keyof ContentEntry, number, number?][] = [
+    ['id', 3],
+    ['word', 2, 40],
+    ['hint', 4, 120],
+    ['locale', 2],
+    ['pack', 2],
+  ];
+  const CASES = FIELDS.flatMap(([field, min, max]) =>
+    lengthsAround(min, max).map(([units, passes]) => [field, units, passes] as const),
+  );
+
+  test.each(CASES)('%s of %i units in emoji passes: %s', (field, units, passes) => {
+    expect(contentEntrySchema.safeParse(entry({ [field]: astralText(units) })).success).toBe(
+      passes,
+    );
   });
 });

@@ -47,4 +47,4 @@ export {
   type OnlineConnectionHandlers,
   type RoomJoinSnapshot,
 } from './word-imposter-connection';
-export { randomUUID } from './random-uuid';
+export { randomUUID } from '@/foundation/device/random';

@@ -1,8 +1,8 @@
-import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { feedback } from '@/foundation/device';
+import { randomUUID } from '@/foundation/device/random';
 import { kvGet, kvSet, saveUserFeedback } from '@/foundation/storage';
 
 import {

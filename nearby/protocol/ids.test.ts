@@ -53,18 +53,6 @@ describe('ids and codes', () => {
 });
 
 describe('random source', () => {
-  test('fills requests larger than one platform call allows', () => {
-    expect(randomBytes(70000)).toHaveLength(70000);
-  });
-
-  test('a secure Rng draws from the platform source 512 bytes at a time', () => {
-    const source = fixBytes([0x80, 0, 0, 0]);
-    const rng = createSecureRng();
-    expect(rng.next()).toBe(0.5);
-    expect(source).toHaveBeenCalledTimes(1);
-    expect((source.mock.calls[0][0] as Uint8Array).length).toBe(512);
-  });
-
   describe('without a cryptographic source', () => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
     beforeEach(() => {

@@ -1,8 +1,6 @@
-import { rngFromBytes, type Rng } from '@/rules/core';
+import { createSecureRng, randomBytes } from '@/foundation/device/random';
 
-import { randomBytes } from './random-bytes';
-
-export { randomBytes };
+export { createSecureRng, randomBytes };
 
 /** The letters A to Z without I and O, then the digits 2 to 9: nothing that reads as another. */
 export const ROOM_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -24,9 +22,4 @@ export function generateRoomCode(length: number = 4): string {
     code += ROOM_CODE_ALPHABET[byte % ROOM_CODE_ALPHABET.length];
   }
   return code;
-}
-
-/** A fresh random source over cryptographic bytes, handed to the game rules for one game. */
-export function createSecureRng(): Rng {
-  return rngFromBytes(randomBytes);
 }

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { utf16Text } from '@/rules/core';
+
 export const NEARBY_PROTOCOL_VERSION = 1;
 export const NEARBY_MIN_PROTOCOL_VERSION = 1;
 export const NEARBY_MAX_MESSAGE_BYTES = 16384;
@@ -7,7 +9,6 @@ export const NEARBY_MAX_NAME_LENGTH = 20;
 export const NEARBY_MAX_ROOM_CODE_LENGTH = 6;
 export const NEARBY_ADVERTISEMENT_PREFIX = 'ZM1';
 
-const text = (min: number, max: number) => z.string().min(min).max(max);
 const whole = () => z.number().int();
 const wholeAtLeastZero = () => whole().min(0);
 const wholeAboveZero = () => whole().min(1);
@@ -29,9 +30,9 @@ export interface NearbyAdvertisement {
 }
 
 export const NearbyLobbyPlayerSchema = z.object({
-  playerId: text(1, 64),
-  peerId: text(1, 128),
-  displayName: text(1, 20),
+  playerId: utf16Text(1, 64),
+  peerId: utf16Text(1, 128),
+  displayName: utf16Text(1, 20),
   joinedAt: wholeAtLeastZero(),
   ready: z.boolean(),
   connection: z.enum(['connected', 'reconnecting', 'disconnected']),
@@ -41,19 +42,19 @@ export const NearbyLobbyPlayerSchema = z.object({
 export type NearbyLobbyPlayer = z.infer<typeof NearbyLobbyPlayerSchema>;
 
 export const NearbyJoinRequestViewSchema = z.object({
-  requestId: text(1, 64),
-  peerId: text(1, 128),
-  displayName: text(1, 20),
+  requestId: utf16Text(1, 64),
+  peerId: utf16Text(1, 128),
+  displayName: utf16Text(1, 20),
   requestedAt: wholeAtLeastZero(),
 });
 export type NearbyJoinRequestView = z.infer<typeof NearbyJoinRequestViewSchema>;
 
 export const NearbyLobbySnapshotSchema = z.object({
-  sessionId: text(1, 64),
-  sessionCode: text(4, 8),
+  sessionId: utf16Text(1, 64),
+  sessionCode: utf16Text(4, 8),
   gameId: NearbyGameIdSchema,
   lobbyVersion: wholeAtLeastZero(),
-  hostPlayerId: text(1, 64),
+  hostPlayerId: utf16Text(1, 64),
   capacity: whole().min(2).max(20),
   minPlayers: whole().min(2).max(20),
   locked: z.boolean(),
@@ -94,69 +95,69 @@ export type NearbyMessageType = z.infer<typeof NearbyMessageTypeSchema>;
 // The payload is left optional here so that a missing one is reported against its type's rule.
 export const NearbyEnvelopeSchema = z.object({
   protocolVersion: wholeAboveZero(),
-  sessionId: text(1, 64),
-  messageId: text(1, 64),
-  senderPlayerId: text(1, 64).optional(),
+  sessionId: utf16Text(1, 64),
+  messageId: utf16Text(1, 64),
+  senderPlayerId: utf16Text(1, 64).optional(),
   senderRole: z.enum(['host', 'client']),
   type: NearbyMessageTypeSchema,
   sentAt: wholeAtLeastZero().optional(),
   sequence: wholeAtLeastZero().optional(),
-  correlationId: text(1, 64).optional(),
+  correlationId: utf16Text(1, 64).optional(),
   payload: z.unknown().optional(),
 });
 
 export const HelloPayloadSchema = z.object({
   minVersion: wholeAboveZero(),
   maxVersion: wholeAboveZero(),
-  displayName: text(1, 20),
-  clientNonce: text(6, 64),
+  displayName: utf16Text(1, 20),
+  clientNonce: utf16Text(6, 64),
   supportedGames: z.array(NearbyGameIdSchema).min(1).max(8),
 });
 
 export const HelloAckPayloadSchema = z.object({
-  sessionId: text(1, 64),
+  sessionId: utf16Text(1, 64),
   negotiatedVersion: wholeAboveZero(),
-  hostNonce: text(6, 64),
-  hostDisplayName: text(1, 20),
+  hostNonce: utf16Text(6, 64),
+  hostDisplayName: utf16Text(1, 20),
   gameId: NearbyGameIdSchema,
-  sessionCode: text(4, 8),
+  sessionCode: utf16Text(4, 8),
 });
 
 export const ProtocolRejectPayloadSchema = z.object({
-  reason: text(1, 160),
+  reason: utf16Text(1, 160),
   supportedMin: wholeAboveZero(),
   supportedMax: wholeAboveZero(),
 });
 
 export const JoinRequestPayloadSchema = z.object({
-  requestId: text(1, 64),
-  displayName: text(1, 20),
-  clientNonce: text(6, 64),
+  requestId: utf16Text(1, 64),
+  displayName: utf16Text(1, 20),
+  clientNonce: utf16Text(6, 64),
 });
 
 export const JoinPendingPayloadSchema = z.object({
-  requestId: text(1, 64),
+  requestId: utf16Text(1, 64),
   position: whole().min(1).max(20),
 });
 
 export const JoinAcceptPayloadSchema = z.object({
-  requestId: text(1, 64),
-  playerId: text(1, 64),
-  sessionToken: text(8, 64),
+  requestId: utf16Text(1, 64),
+  playerId: utf16Text(1, 64),
+  sessionToken: utf16Text(8, 64),
   lobby: NearbyLobbySnapshotSchema,
 });
 
 export const JoinRejectPayloadSchema = z.object({
-  requestId: text(1, 64),
+  requestId: utf16Text(1, 64),
   reason: z.enum(['HOST_DECLINED', 'SESSION_FULL', 'SESSION_IN_GAME', 'DUPLICATE', 'RATE_LIMITED']),
-  message: text(1, 160),
+  message: utf16Text(1, 160),
 });
 
 export const ReadySetPayloadSchema = z.object({ ready: z.boolean() });
 
 export const HostSettingsUpdatePayloadSchema = z.object({ settings: freeObject() });
 
-export const KickPlayerPayloadSchema = z.object({ reason: text(1, 160) });
+export const KickPlayerPayloadSchema = z.object({ reason: utf16Text(1, 160) });
 
 export const GameSnapshotPayloadSchema = z.object({
   gameId: NearbyGameIdSchema,
@@ -167,20 +168,20 @@ export const GameSnapshotPayloadSchema = z.object({
 
 export const GameActionPayloadSchema = z.object({
   gameId: NearbyGameIdSchema,
-  actionId: text(1, 64),
+  actionId: utf16Text(1, 64),
   action: freeObject(),
 });
 
 export const AckPayloadSchema = z.object({
-  ackMessageId: text(1, 64),
+  ackMessageId: utf16Text(1, 64),
   ok: z.boolean(),
-  code: text(0, 48).optional(),
-  message: text(0, 160).optional(),
+  code: utf16Text(0, 48).optional(),
+  message: utf16Text(0, 160).optional(),
 });
 
 export const ErrorNoticePayloadSchema = z.object({
-  code: text(1, 48),
-  message: text(1, 160),
+  code: utf16Text(1, 48),
+  message: utf16Text(1, 160),
 });
 
 // Message types without fields accept any object and keep its keys, so later versions can add some.

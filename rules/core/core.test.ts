@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import {
   createSeededRng,
   isGuessCorrect,
@@ -7,7 +9,10 @@ import {
   randomIndex,
   rngFromBytes,
   type Rng,
+  utf16Length,
+  utf16Text,
 } from '.';
+import { astralText } from './test-fixtures';
 
 /** Replays the given draws, repeating the last, and counts the calls. */
 function countingRng(...draws: number[]): Rng & { calls: number } {
@@ -119,5 +124,32 @@ describe('text normalisation', () => {
     ['abcdefghijklmnopqr😀x', 'abcdefghijklmnopqr😀'],
   ])('normalizePlayerName(%p) is %p', (input, expected) => {
     expect(normalizePlayerName(input)).toBe(expected);
+  });
+});
+
+describe('utf16Length', () => {
+  const limited = utf16Length(z.string(), { min: 4, max: 6, tooShort: 'short', tooLong: 'long' });
+  const issuesOf = (schema: z.ZodType, value: string) =>
+    schema.safeParse(value).error?.issues.map((issue) => issue.message) ?? [];
+
+  test.each([
+    ['three units, two of them one emoji', astralText(3), ['short']],
+    ['four units as two emoji', astralText(4), []],
+    ['six units as three emoji', astralText(6), []],
+    ['seven units', astralText(7), ['long']],
+    ['four emoji, which are only four code points', astralText(8), ['long']],
+  ])('%s', (_label, value, messages) => {
+    expect(issuesOf(limited, value)).toEqual(messages);
+  });
+
+  test('without messages of its own a failure carries the validator’s standard message', () => {
+    expect(issuesOf(utf16Text(2, 3), 'a')).toEqual(issuesOf(z.string().min(2), 'a'));
+    expect(issuesOf(utf16Text(2, 3), astralText(4))).toEqual(issuesOf(z.string().max(3), 'abcd'));
+  });
+
+  test('measures the cleaned value', () => {
+    const trimmed = utf16Length(z.string().trim(), { min: 1, max: 2 });
+    expect(trimmed.parse(` ${astralText(2)} `)).toBe(astralText(2));
+    expect(issuesOf(trimmed, '   ')).toHaveLength(1);
   });
 });

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { utf16Text } from '../core';
+
 import {
   DOODLE_DEFAULT_DRAWING_SECONDS,
   DOODLE_DEFAULT_ROUNDS,
@@ -39,7 +41,7 @@ export const doodleConfigSchema = z.object({
     .max(DOODLE_MAX_ROUNDS)
     .default(DOODLE_DEFAULT_ROUNDS),
   drawingDurationSeconds: z.literal([60, 90, 120]).default(DOODLE_DEFAULT_DRAWING_SECONDS),
-  categoryId: z.string().min(1).max(32).default('mixed'),
+  categoryId: utf16Text(1, 32).default('mixed'),
   difficulty: z.enum(['mixed', 'easy', 'medium', 'hard']).default('mixed'),
   soloSolverBonusEnabled: z.boolean().default(true),
   scoringPolicyVersion: z.number().int().min(1).default(DOODLE_SCORING_POLICY_VERSION),

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { utf16Text } from '../core';
+
 export const HEADS_UP_MIN_DURATION_SECONDS = 15;
 export const HEADS_UP_MAX_DURATION_SECONDS = 180;
 export const HEADS_UP_DEFAULT_DURATION_SECONDS = 60;
@@ -68,7 +70,7 @@ const EMPTY_DECK_LIST_MESSAGE = 'Pick at least one deck.';
 const INVALID_CONFIG_FALLBACK = 'Those round settings are not valid.';
 
 export const headsUpConfigSchema = z.object({
-  deckIds: z.array(z.string().min(1)).min(1, EMPTY_DECK_LIST_MESSAGE),
+  deckIds: z.array(utf16Text(1)).min(1, EMPTY_DECK_LIST_MESSAGE),
   durationSeconds: z
     .number()
     .int()
@@ -83,7 +85,7 @@ export const headsUpConfigSchema = z.object({
   recordingEnabled: z.boolean(),
   recordingAudioEnabled: z.boolean(),
   recordCountdown: z.boolean(),
-  playerName: z.string().max(PLAYER_NAME_MAX).optional(),
+  playerName: utf16Text(0, PLAYER_NAME_MAX).optional(),
 });
 
 export type HeadsUpConfigValidation =

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { ActionResult } from '../core';
+import { utf16Text, type ActionResult } from '../core';
 import { errorOf, ERROR_MESSAGES } from './errors';
 
 export const GAME_TYPE_WORD_IMPOSTER = 'word-imposter';
@@ -36,8 +36,8 @@ const timerSeconds = z.number().int().min(5).max(600).nullable();
 export const wordImposterConfigSchema = z.object({
   mode: z.enum(MODES).default('CLASSIC'),
   imposterCount: z.number().int().min(1).max(MAX_IMPOSTERS).default(1),
-  locale: z.string().min(2).max(16),
-  categories: z.array(z.string().min(1).max(40)).max(24),
+  locale: utf16Text(2, 16),
+  categories: z.array(utf16Text(1, 40)).max(24),
   difficulty: z.enum(['EASY', 'MEDIUM', 'HARD', 'MIXED']),
   finalGuessEnabled: z.boolean(),
   roleRevealMode: z.enum(['SEQUENTIAL', 'SIMULTANEOUS']),

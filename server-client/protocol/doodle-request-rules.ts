@@ -6,11 +6,13 @@ import {
   DOODLE_MIN_WIDTH_NORMALIZED,
   doodleConfigSchema,
   type DoodleColorId,
+  utf16Length,
+  utf16Text,
 } from '@/rules';
 
 // The game server's rules for Doodle Dash bodies and socket payloads.
 
-const shortId = z.string().min(1).max(64);
+const shortId = utf16Text(1, 64);
 
 /** A point on the logical canvas, each axis normalised to [0, 1]. */
 export const doodlePointSchema = z.object({
@@ -20,13 +22,13 @@ export const doodlePointSchema = z.object({
 
 // Unlike the general nickname rule, blanks inside the name are kept as typed.
 export const createDoodleRoomSchema = z.object({
-  nickname: z.string().trim().min(1).max(20),
+  nickname: utf16Length(z.string().trim(), { min: 1, max: 20 }),
   config: doodleConfigSchema.partial().optional(),
 });
 
 export const doodleWordSelectSchema = z.object({
   wordId: shortId,
-  actionId: z.string().min(4).max(64).optional(),
+  actionId: utf16Text(4, 64).optional(),
 });
 
 export const doodleStrokeStartSchema = z.object({
@@ -59,8 +61,8 @@ export const doodleStrokeEndSchema = z.object({
 });
 
 export const doodleGuessSubmitSchema = z.object({
-  text: z.string().trim().min(1).max(80),
-  requestId: z.string().min(4).max(64),
+  text: utf16Length(z.string().trim(), { min: 1, max: 80 }),
+  requestId: utf16Text(4, 64),
 });
 
 export const doodleReactionSchema = z.object({
@@ -70,12 +72,12 @@ export const doodleReactionSchema = z.object({
 /** POST "/doodle/games/{gameId}/resume" and "doodle:participant:resume". */
 export const doodleResumeSchema = z.object({
   gameId: shortId,
-  resumeToken: z.string().min(16).max(160),
+  resumeToken: utf16Text(16, 160),
 });
 
 /** POST "/doodle/games/{gameId}/report" and "doodle:moderation:report". */
 export const doodleReportSchema = z.object({
   targetParticipantId: shortId,
   reason: z.enum(['INAPPROPRIATE_NAME', 'INAPPROPRIATE_DRAWING', 'SPAM_GUESS', 'HARASSMENT']),
-  details: z.string().trim().max(240).optional(),
+  details: utf16Length(z.string().trim(), { max: 240 }).optional(),
 });

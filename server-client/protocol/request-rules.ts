@@ -14,6 +14,8 @@ import {
   type RoleRevealMode,
   type WordImposterDifficulty,
   type WordImposterMode,
+  utf16Length,
+  utf16Text,
 } from '@/rules';
 
 // The game server checks every HTTP body and socket payload with these rules; the app's request
@@ -22,11 +24,15 @@ import {
 const NICKNAME_MAX_LENGTH = 20;
 const ROOM_CODE_MESSAGE = 'Room codes are 6 characters';
 
-export const nicknameSchema = z
-  .string()
-  .overwrite((value) => value.replace(/\s+/g, ' ').trim())
-  .min(1, { message: 'Enter a nickname' })
-  .max(NICKNAME_MAX_LENGTH, { message: 'Keep it under 20 characters' });
+export const nicknameSchema = utf16Length(
+  z.string().overwrite((value) => value.replace(/\s+/g, ' ').trim()),
+  {
+    min: 1,
+    max: NICKNAME_MAX_LENGTH,
+    tooShort: 'Enter a nickname',
+    tooLong: 'Keep it under 20 characters',
+  },
+);
 
 // I and O are allowed here although the join screens leave them out of their filter.
 export const roomCodeSchema = z
@@ -63,8 +69,8 @@ export const gameConfigSchema = z.object({
     ] as const satisfies readonly WordImposterMode[])
     .default('CLASSIC'),
   imposterCount: z.number().int().min(1).max(MAX_IMPOSTERS).default(1),
-  locale: z.string().min(2).max(16).default('en-IN'),
-  categories: z.array(z.string().max(40)).max(24).default([]),
+  locale: utf16Text(2, 16).default('en-IN'),
+  categories: z.array(utf16Text(0, 40)).max(24).default([]),
   difficulty: z
     .enum(['EASY', 'MEDIUM', 'HARD', 'MIXED'] as const satisfies readonly WordImposterDifficulty[])
     .default('MIXED'),
@@ -80,9 +86,9 @@ export const gameConfigSchema = z.object({
   votingTimerSeconds: timerSeconds.default(120),
 });
 
-const actionId = z.string().min(8).max(64);
+const actionId = utf16Text(8, 64);
 const expectedVersion = z.number().int().min(0);
-const shortId = z.string().min(1).max(64);
+const shortId = utf16Text(1, 64);
 
 export const guestSessionSchema = z.object({
   displayName: nicknameSchema.optional(),
@@ -159,17 +165,17 @@ export const clueCompleteSchema = z.object({
 export const clueSubmitSchema = z.object({
   actionId,
   expectedVersion,
-  text: z.string().min(1).max(48),
+  text: utf16Text(1, 48),
 });
 
 export const finalGuessSchema = z.object({
   actionId,
-  guess: z.string().min(1).max(60),
+  guess: utf16Text(1, 60),
   expectedVersion,
 });
 
 export const resumeSchema = z.object({
-  sessionId: z.string().min(1),
+  sessionId: utf16Text(1),
 });
 
 export const updateRoomConfigSchema = z.object({
