@@ -42,6 +42,15 @@ export {
   type SocketAck,
 } from './room-socket';
 export {
+  pushRoute,
+  REJOIN_FAILED_MESSAGE,
+  RoomConnection,
+  type PushRoute,
+  type PushRoutes,
+  type RoomConnectionHandlers,
+  type RoomRefusal,
+} from './room-connection';
+export {
   getConnection,
   OnlineConnection,
   type OnlineConnectionHandlers,

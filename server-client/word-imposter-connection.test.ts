@@ -8,7 +8,7 @@ import {
   seatScriptedPlayers,
   takeInvalidRequests,
   wordImposterReferee,
-} from '@/test-support/game-server/word-imposter-referee';
+} from '@/test-support/game-server/referees/word-imposter';
 
 import type { RoomMembership } from './api';
 import type { SocketAck } from './room-socket';

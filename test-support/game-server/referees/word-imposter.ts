@@ -27,7 +27,7 @@ import {
   startGameSchema,
 } from '@/server-client/protocol';
 
-import type { GameServer, RefereeContext, RefereeFactory, RoomReferee } from './index';
+import type { GameServer, RefereeContext, RefereeFactory, RoomReferee } from '../index';
 
 export interface WordImposterRefereeOptions {
   /** The random source of each deal; the server's cryptographic one unless given. */
