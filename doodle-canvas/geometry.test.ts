@@ -8,16 +8,11 @@ import {
   type DisplayTransform,
 } from '@/doodle-canvas';
 
-const ZERO: DisplayTransform = {
-  containerWidth: 0,
-  containerHeight: 0,
-  scale: 0,
-  offsetX: 0,
-  offsetY: 0,
-  drawableWidth: 0,
-  drawableHeight: 0,
-};
 const UNIT = computeDisplayTransform(1000, 750);
+/** Every field 0. */
+const ZERO = Object.fromEntries(
+  Object.keys(UNIT).map((key) => [key, 0]),
+) as unknown as DisplayTransform;
 
 describe('computeDisplayTransform', () => {
   it.each([
