@@ -258,6 +258,23 @@ describe('Chip', () => {
     );
     expect(drawn).toEqual(expected);
   });
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('an outline chip on an ink card keeps light text in the %s scheme', (scheme, c) => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+    render(
+      <Card tone="ink">
+        <Chip label="Party" />
+        <Chip label="Lime" tone="lime" />
+      </Card>,
+    );
+    expect(flatStyle(screen.getByText('PARTY')).color).toBe(c.textInverse);
+    expect(flatStyle(hostParent(screen.getByText('PARTY'))).borderColor).not.toBe(c.borderSubtle);
+    // Filled tones bring their own background, so they keep their own text.
+    expect(flatStyle(screen.getByText('LIME')).color).toBe(c.textOnAccent);
+  });
 });
 
 describe('IconButton', () => {

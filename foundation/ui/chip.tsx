@@ -10,6 +10,7 @@ import {
   space,
   themedStyles,
   useAppScheme,
+  useSurfaceTone,
 } from '@/foundation/theme';
 
 export type ChipTone = 'lime' | 'ink' | 'outline' | 'coral' | 'lavender' | 'slate';
@@ -46,6 +47,11 @@ const toneStyles = themedStyles(() => {
   } satisfies Record<ChipTone, { box: ViewStyle; color: string }>;
 });
 
+// On an ink surface the outline pill's page-coloured text would vanish in the light scheme.
+const outlineOnInk = {
+  box: { backgroundColor: 'transparent', borderColor: 'rgba(244,240,230,0.28)' },
+};
+
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
@@ -63,7 +69,8 @@ const styles = StyleSheet.create({
 
 export function Chip({ label, tone = 'outline', icon, style }: ChipProps) {
   useAppScheme();
-  const colorSet = toneStyles[tone];
+  const onInk = useSurfaceTone() === 'ink' && tone === 'outline';
+  const colorSet = onInk ? { ...outlineOnInk, color: colors.textInverse } : toneStyles[tone];
   return (
     <View style={[styles.pill, colorSet.box, style]}>
       {icon}
