@@ -1,0 +1,35 @@
+import type { PlayerRole, PlayerView, PublicState } from '@/rules';
+
+/** "offline": one phone passed round the table; "online": each phone belongs to one player. */
+export type StageMode = 'offline' | 'online';
+
+/** The game as this phone may see it; a stage reads only its public fields. */
+export type StageState = PublicState | PlayerView;
+
+export interface RoleRevealStageProps {
+  state: StageState;
+  mode: StageMode;
+  /** Offline: the player whose turn it is to reveal; online: this phone's player. */
+  youPlayerId: string | null;
+  role: PlayerRole | null;
+  onConfirmRole: () => void;
+}
+
+export interface ClueStageProps {
+  state: StageState;
+  mode: StageMode;
+  youPlayerId: string | null;
+  /** This player's own role, for the peek sheet; pass-and-play gives none during clues. */
+  role: PlayerRole | null;
+  busy?: boolean;
+  onCompleteClue: () => void;
+  /** The typed form is offered only when this is given. */
+  onSubmitClue?: (text: string) => void;
+}
+
+export interface DiscussionStageProps {
+  state: StageState;
+  mode: StageMode;
+  busy?: boolean;
+  onEndDiscussion: () => void;
+}
