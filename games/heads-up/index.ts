@@ -1,0 +1,6 @@
+export { useTiltSensor, type TiltSensorOptions, type TiltSensorState } from './tilt-sensor';
+export {
+  TiltLevelIndicator,
+  type TiltLevelIndicatorProps,
+} from './components/tilt-level-indicator';
+export { WordCardDisplay, type WordCardDisplayProps } from './components/word-card-display';
