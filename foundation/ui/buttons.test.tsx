@@ -217,6 +217,19 @@ describe('Chip', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  test('keeps its label on one line unless given more, and centres a wrapped label', () => {
+    render(
+      <>
+        <Chip label="One prize each" />
+        <Chip label="In progress" numberOfLines={2} />
+      </>,
+    );
+    expect(screen.getByText('ONE PRIZE EACH').props).toMatchObject({ numberOfLines: 1 });
+    const wrapped = screen.getByText('IN PROGRESS');
+    expect(wrapped.props.numberOfLines).toBe(2);
+    expect(flatStyle(wrapped).textAlign).toBe('center');
+  });
+
   test.each([
     ['light', lightColors.textOnLavender, 'transparent'],
     ['dark', darkColors.textOnLavender, 'rgba(182,168,255,0.38)'],

@@ -19,6 +19,8 @@ export interface ChipProps {
   label: string;
   tone?: ChipTone;
   icon?: ReactNode;
+  /** How many lines a long label may take before it is cut short; wrapped lines are centred. */
+  numberOfLines?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -67,7 +69,7 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1 },
 });
 
-export function Chip({ label, tone = 'outline', icon, style }: ChipProps) {
+export function Chip({ label, tone = 'outline', icon, numberOfLines = 1, style }: ChipProps) {
   useAppScheme();
   const onInk = useSurfaceTone() === 'ink' && tone === 'outline';
   const colorSet = onInk ? { ...outlineOnInk, color: colors.textInverse } : toneStyles[tone];
@@ -78,7 +80,8 @@ export function Chip({ label, tone = 'outline', icon, style }: ChipProps) {
         variant="label"
         color={colorSet.color}
         transform="uppercase"
-        numberOfLines={1}
+        align={numberOfLines > 1 ? 'center' : undefined}
+        numberOfLines={numberOfLines}
         style={styles.label}
       >
         {label}
