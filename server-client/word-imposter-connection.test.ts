@@ -3,12 +3,13 @@ import { randomUUID } from 'node:crypto';
 import WS from 'ws';
 
 import { createSeededRng, type PlayerRole, type PublicState } from '@/rules';
-import { withGameServer, type GameServer } from '@/test-support/game-server';
 import {
   seatScriptedPlayers,
   takeInvalidRequests,
-  wordImposterReferee,
-} from '@/test-support/game-server/referees/word-imposter';
+  withGameServer,
+  type GameServer,
+} from '@/test-support/game-server';
+import { wordImposterReferee } from '@/test-support/game-server/referees/word-imposter';
 
 import type { RoomMembership } from './api';
 import type { SocketAck } from './room-socket';

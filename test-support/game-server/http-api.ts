@@ -74,7 +74,7 @@ export function apiRoutes(lobby: Lobby): Route[] {
         throw new Failure(400, 'WRONG_GAME', 'This room plays another game.');
       }
       const player = options.host ? lobby.host(room, call.user) : lobby.member(room, call.user);
-      const answer = await lobby.refereeHttp(room, operation, player, call.body);
+      const answer = await lobby.refereeHttp(room, operation, player, call.user, call.body);
       return answer ?? fallback(room, call);
     };
   };
@@ -86,7 +86,7 @@ export function apiRoutes(lobby: Lobby): Route[] {
   const sessionOperation = (operation: RefereeHttpOperation) => async (call: Call) => {
     const room = lobby.roomOfSession(call.params[0]);
     const player = lobby.seatOf(room, call.user.userId);
-    const answer = await lobby.refereeHttp(room, operation, player, call.body);
+    const answer = await lobby.refereeHttp(room, operation, player, call.user, call.body);
     return answer ?? noGame();
   };
 
@@ -193,7 +193,7 @@ export function apiRoutes(lobby: Lobby): Route[] {
       handle: async (call) => {
         const room = lobby.room(call.params[0]);
         const player = lobby.member(room, call.user);
-        const answer = await lobby.refereeHttp(room, 'leave', player, call.body);
+        const answer = await lobby.refereeHttp(room, 'leave', player, call.user, call.body);
         if (answer !== undefined) return answer;
         lobby.leave(room, player);
         return done;

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { RoomMembership } from '@/server-client';
 
+import { ServerClock, type ServerClockOptions } from './clock';
 import { apiRoutes, defaultRoomConfig, findRoute } from './http-api';
 import type { ServerLogEntry, ServerLogEntryOf, ServerLogKind } from './log';
 import type { HttpReply, RefereeFactory } from './referee';
@@ -21,10 +22,20 @@ export type * from './referee';
 export type { FrameScript, HttpScript, UpgradeScript } from './script';
 export type { GuestUser, RoomGameId } from './rooms';
 export type { SocketFilter } from './sockets';
+export type { ServerClock, ServerClockOptions } from './clock';
+export {
+  INVALID_REQUEST_CODE,
+  seatScriptedPlayers,
+  takeInvalidRequests,
+  type InvalidRequest,
+  type ScriptedPlayer,
+} from './test-hooks';
 
 export interface GameServerOptions {
   /** The referee of each new room, by its game; a game without one has rooms but no play. */
   referees?: Partial<Record<RoomGameId, RefereeFactory>>;
+  /** The server's clock: running with real time from now unless told otherwise. */
+  clock?: ServerClockOptions;
 }
 
 /**
@@ -34,6 +45,8 @@ export interface GameServerOptions {
 export interface GameServer {
   /** "http://127.0.0.1:<port>", the base address the client is pointed at. */
   readonly url: string;
+  /** Read by heartbeats, the log and every referee deadline; `advance` moves it on. */
+  readonly clock: ServerClock;
   readonly log: readonly ServerLogEntry[];
   /** Every logged entry of one kind, in order. */
   entries<Kind extends ServerLogKind>(kind: Kind): ServerLogEntryOf<Kind>[];
@@ -57,7 +70,7 @@ export interface GameServer {
   /** Cuts sockets off without a closing handshake; gives how many. */
   dropSockets(filter?: SocketFilter): number;
   openSockets(filter?: SocketFilter): number;
-  /** Forgets guests, rooms, scripts and the log, and cuts every socket off. */
+  /** Forgets guests, rooms, scripts and the log, cuts every socket off and resets the clock. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -93,7 +106,8 @@ function send(response: ServerResponse, status: number, body: string, contentTyp
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const log: ServerLogEntry[] = [];
   const scripts = new Scripts();
-  const lobby = new Lobby(options.referees ?? {}, () => Date.now());
+  const clock = new ServerClock(options.clock);
+  const lobby = new Lobby(options.referees ?? {}, clock);
   const sockets = new RoomSockets(lobby, scripts, log);
   lobby.broadcaster = sockets;
   const routes = apiRoutes(lobby);
@@ -138,7 +152,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     );
     const entry: ServerLogEntryOf<'http'> = {
       kind: 'http',
-      at: Date.now(),
+      at: clock.now(),
       method,
       path: path ?? pathname,
       headers,
@@ -190,6 +204,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
 
   return {
     url: `http://127.0.0.1:${port}`,
+    clock,
     log,
     entries,
     async waitFor(kind, check = () => true, timeoutMs = 3000) {
@@ -229,12 +244,14 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       sockets.reset();
       lobby.reset();
       scripts.clear();
+      clock.reset();
       log.length = 0;
     },
     async close() {
       for (const timer of timers) clearTimeout(timer);
       await sockets.close();
       lobby.reset();
+      clock.reset();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -1,5 +1,7 @@
 import type { OnlineRoom, OnlineRoomPlayer, SocketAck } from '@/server-client';
 
+import type { ServerClock } from './clock';
+
 /** What a referee may do to its room and its players. */
 export interface RefereeContext {
   /** The live room record: change it in place, then call `roomUpdated` to tell the players. */
@@ -10,6 +12,13 @@ export interface RefereeContext {
   pushToPlayer(playerId: string, type: string, payload: unknown): void;
   /** The server's clock, epoch milliseconds. */
   now(): number;
+  /** The same clock, for timers at deadlines: `clock.setTimer(at, fire)`. */
+  readonly clock: ServerClock;
+  /**
+   * Gives a seat to another guest: the sockets of its old guest are closed, and the socket of the
+   * new one is then bound to it. Tells the players with "room:updated".
+   */
+  moveSeat(playerId: string, userId: string): void;
 }
 
 /** A socket request, with the seat the server bound from the socket's token. */
@@ -36,6 +45,8 @@ export interface RefereeHttpRequest {
   operation: RefereeHttpOperation;
   /** The caller's seat in the room, or null when the caller has none. */
   player: OnlineRoomPlayer | null;
+  /** The signed-in guest who called. */
+  userId: string;
   body: unknown;
 }
 
@@ -62,6 +73,13 @@ export interface RoomReferee {
     request: RefereeHttpRequest,
     ctx: RefereeContext,
   ): HttpReply | undefined | Promise<HttpReply | undefined>;
+  /** A seat's first socket opened, or its last one closed. */
+  seatConnection?(player: OnlineRoomPlayer, connected: boolean, ctx: RefereeContext): void;
+  /**
+   * Whether a game id is this room's, besides the room's `sessionId`: a game calls such as
+   * "doodle-resume" may name a game the room has since dropped.
+   */
+  knowsGame?(gameId: string): boolean;
   /** The room is gone: stop timers. */
   dispose?(): void;
 }

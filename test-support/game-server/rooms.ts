@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { OnlineRoom, OnlineRoomPlayer, RoomMembership, SocketAck } from '@/server-client';
 import { readySchema, SOCKET_EVENTS } from '@/server-client/protocol';
 
+import type { ServerClock } from './clock';
 import type {
   HttpReply,
   RefereeContext,
@@ -72,8 +73,10 @@ export class Lobby {
 
   constructor(
     private readonly refereeFactories: Partial<Record<RoomGameId, RefereeFactory>>,
-    readonly now: () => number,
+    readonly clock: ServerClock,
   ) {}
+
+  readonly now = (): number => this.clock.now();
 
   registerGuest(displayName: string): GuestUser {
     const user: GuestUser = {
@@ -104,8 +107,13 @@ export class Lobby {
     return room;
   }
 
+  /** The room playing that game now, or whose referee still knows it. */
   roomOfSession(sessionId: string): OnlineRoom {
-    const room = [...this.rooms.values()].find((candidate) => candidate.sessionId === sessionId);
+    const room = [...this.rooms.values()].find(
+      (candidate) =>
+        candidate.sessionId === sessionId ||
+        this.referees.get(candidate.id)?.knowsGame?.(sessionId) === true,
+    );
     if (room === undefined) throw new Failure(404, 'GAME_NOT_FOUND', 'This game has ended.');
     return room;
   }
@@ -229,6 +237,18 @@ export class Lobby {
     if (room === undefined || player === undefined || player.connection === connection) return;
     player.connection = connection;
     this.roomUpdated(room);
+    this.referees
+      .get(room.id)
+      ?.seatConnection?.(player, connection === 'CONNECTED', this.context(room));
+  }
+
+  /** Gives the seat to another guest and closes the sockets its old guest had on it. */
+  moveSeat(room: OnlineRoom, playerId: string, userId: string): void {
+    const player = room.players.find((seated) => seated.id === playerId);
+    if (player === undefined || player.userId === userId) return;
+    player.userId = userId;
+    this.broadcaster?.closePlayerSockets(room.id, playerId);
+    this.roomUpdated(room);
   }
 
   /** Lets the room's referee answer first; undefined when it leaves the call to the server. */
@@ -236,10 +256,14 @@ export class Lobby {
     room: OnlineRoom,
     operation: RefereeHttpOperation,
     player: OnlineRoomPlayer | null,
+    user: GuestUser,
     body: unknown,
   ): Promise<HttpReply | undefined> {
     const referee = this.referees.get(room.id);
-    return referee?.handleHttp?.({ operation, player, body }, this.context(room));
+    return referee?.handleHttp?.(
+      { operation, player, userId: user.userId, body },
+      this.context(room),
+    );
   }
 
   /** Answers one socket request of the player bound to the socket. */
@@ -301,6 +325,8 @@ export class Lobby {
       pushToPlayer: (playerId, type, payload) =>
         this.broadcaster?.pushToPlayer(room.id, playerId, type, payload),
       now: this.now,
+      clock: this.clock,
+      moveSeat: (playerId, userId) => this.moveSeat(room, playerId, userId),
     };
   }
 

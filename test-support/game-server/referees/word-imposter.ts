@@ -16,7 +16,7 @@ import {
   type Rng,
   type WordImposterSession,
 } from '@/rules';
-import type { OnlineRoomPlayer, RoomMembership, SocketAck } from '@/server-client';
+import type { OnlineRoomPlayer, SocketAck } from '@/server-client';
 import {
   castVoteSchema,
   clueCompleteSchema,
@@ -27,7 +27,8 @@ import {
   startGameSchema,
 } from '@/server-client/protocol';
 
-import type { GameServer, RefereeContext, RefereeFactory, RoomReferee } from '../index';
+import type { RefereeContext, RefereeFactory, RoomReferee } from '../index';
+import { INVALID_REQUEST_CODE } from '../test-hooks';
 
 export interface WordImposterRefereeOptions {
   /** The random source of each deal; the server's cryptographic one unless given. */
@@ -94,9 +95,6 @@ const ACTIONS: Record<string, ActionRule> = {
   },
 };
 
-/** The code of an answer to a request that breaks the server's request rules. */
-export const INVALID_REQUEST_CODE = 'VALIDATION_ERROR';
-
 function refusal(code: string, message: string): SocketAck {
   return { ok: false, code, message };
 }
@@ -116,14 +114,14 @@ export function wordImposterReferee(options: WordImposterRefereeOptions = {}): R
 
   return (ctx: RefereeContext): RoomReferee => {
     let session: WordImposterSession | null = null;
-    let deadlineTimer: ReturnType<typeof setTimeout> | null = null;
+    let cancelDeadline: (() => void) | null = null;
 
     const stopClock = () => {
-      if (deadlineTimer !== null) clearTimeout(deadlineTimer);
-      deadlineTimer = null;
+      cancelDeadline?.();
+      cancelDeadline = null;
     };
 
-    // Discussion and voting end on their own when their time runs out.
+    // Discussion and voting end on their own when their time runs out on the server's clock.
     const armClock = (current: WordImposterSession) => {
       stopClock();
       const deadline =
@@ -133,16 +131,12 @@ export function wordImposterReferee(options: WordImposterRefereeOptions = {}): R
             ? current.phaseDeadline
             : null;
       if (deadline === null) return;
-      deadlineTimer = setTimeout(
-        () => {
-          deadlineTimer = null;
-          if (session === null) return;
-          const result = applyAction(session, { type: 'EXPIRE_PHASE' }, { now: ctx.now() });
-          if (result.ok && result.state !== session) publish(result.state);
-        },
-        Math.max(0, deadline - ctx.now()),
-      );
-      deadlineTimer.unref?.();
+      cancelDeadline = ctx.clock.setTimer(deadline, () => {
+        cancelDeadline = null;
+        if (session === null) return;
+        const result = applyAction(session, { type: 'EXPIRE_PHASE' }, { now: ctx.now() });
+        if (result.ok && result.state !== session) publish(result.state);
+      });
     };
 
     const publish = (next: WordImposterSession) => {
@@ -220,65 +214,4 @@ export function wordImposterReferee(options: WordImposterRefereeOptions = {}): R
       dispose: stopClock,
     };
   };
-}
-
-/** A seat filled by the test itself, for rooms that need more players than the test drives. */
-export interface ScriptedPlayer extends RoomMembership {
-  token: string;
-}
-
-/** Signs guests in and seats them in the room with that code, in the order of the names. */
-export function seatScriptedPlayers(
-  server: GameServer,
-  roomCode: string,
-  names: readonly string[],
-): ScriptedPlayer[] {
-  return names.map((name) => {
-    const { token } = server.createGuest(name);
-    return { token, ...server.joinRoom(token, roomCode, name) };
-  });
-}
-
-export interface InvalidRequest {
-  playerId: string;
-  type: string;
-  payload: unknown;
-  message: string;
-}
-
-const reported = new WeakMap<GameServer, Set<unknown>>();
-
-/**
- * The requests the server refused for breaking its request rules, each reported once. A test
- * checks it is empty after each case, so a malformed request fails the test that sent it.
- */
-export function takeInvalidRequests(server: GameServer): InvalidRequest[] {
-  const seen = reported.get(server) ?? new Set<unknown>();
-  reported.set(server, seen);
-  const found: InvalidRequest[] = [];
-  const log = server.log;
-  log.forEach((entry, index) => {
-    if (entry.kind !== 'frame-out' || seen.has(entry)) return;
-    const frame = entry.frame as { reqId?: unknown; ack?: { code?: unknown; message?: unknown } };
-    if (frame.ack?.code !== INVALID_REQUEST_CODE) return;
-    seen.add(entry);
-    const sent = log
-      .slice(0, index)
-      .reverse()
-      .find(
-        (candidate) =>
-          candidate.kind === 'frame-in' &&
-          candidate.playerId === entry.playerId &&
-          (candidate.frame as { reqId?: unknown } | undefined)?.reqId === frame.reqId,
-      );
-    const request = (sent?.kind === 'frame-in' ? sent.frame : undefined) as
-      { type?: unknown; payload?: unknown } | undefined;
-    found.push({
-      playerId: entry.playerId,
-      type: String(request?.type),
-      payload: request?.payload,
-      message: String(frame.ack.message),
-    });
-  });
-  return found;
 }

@@ -1,0 +1,45 @@
+import { ServerClock } from './clock';
+
+describe('ServerClock', () => {
+  test('advancing fires the timers due on the way in time order, including ones set meanwhile', () => {
+    const clock = new ServerClock({ frozen: true, startAt: 1000 });
+    const fired: [string, number][] = [];
+    const note = (name: string) => () => fired.push([name, clock.now()]);
+    clock.setTimer(1300, note('late'));
+    clock.setTimer(1100, () => {
+      note('early')();
+      clock.setTimer(1200, note('set by early'));
+      clock.setTimer(5000, note('beyond'));
+    });
+    const cancel = clock.setTimer(1250, note('cancelled'));
+    cancel();
+
+    clock.advance(299);
+    expect(fired).toEqual([
+      ['early', 1299],
+      ['set by early', 1299],
+    ]);
+    clock.advanceTo(1300);
+    clock.advanceTo(1000);
+    expect(fired.map(([name]) => name)).toEqual(['early', 'set by early', 'late']);
+    expect(clock.now()).toBe(1300);
+    expect(() => clock.advance(-1)).toThrow('The server clock only moves forward');
+
+    clock.reset();
+    expect(clock.now()).toBe(1000);
+    clock.advance(10000);
+    expect(fired).toHaveLength(3);
+  });
+
+  test('a running clock follows real time from its start and fires real timers', async () => {
+    const clock = new ServerClock({ startAt: 50000 });
+    clock.advance(1000);
+    expect(clock.now() - 51000).toBeGreaterThanOrEqual(0);
+    expect(clock.now() - 51000).toBeLessThan(1000);
+    const fired = new Promise<number>((resolve) =>
+      clock.setTimer(clock.now() + 20, () => resolve(clock.now())),
+    );
+    await expect(fired).resolves.toBeGreaterThanOrEqual(51020);
+    clock.reset();
+  });
+});
