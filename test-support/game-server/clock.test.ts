@@ -31,15 +31,25 @@ describe('ServerClock', () => {
     expect(fired).toHaveLength(3);
   });
 
-  test('a running clock follows real time from its start and fires real timers', async () => {
-    const clock = new ServerClock({ startAt: 50000 });
-    clock.advance(1000);
-    expect(clock.now() - 51000).toBeGreaterThanOrEqual(0);
-    expect(clock.now() - 51000).toBeLessThan(1000);
-    const fired = new Promise<number>((resolve) =>
-      clock.setTimer(clock.now() + 20, () => resolve(clock.now())),
-    );
-    await expect(fired).resolves.toBeGreaterThanOrEqual(51020);
-    clock.reset();
+  test('a running clock follows real time, and a timer woken before its moment waits again', async () => {
+    let realNow = 50000;
+    const dateNow = jest.spyOn(Date, 'now').mockImplementation(() => realNow);
+    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    try {
+      const clock = new ServerClock({ startAt: 80000 });
+      realNow += 500;
+      expect(clock.now()).toBe(80500);
+      const fired = jest.fn();
+      clock.setTimer(80520, fired);
+      // Node's timer wakes after 20 ms while the wall clock has not reached the moment yet.
+      await sleep(40);
+      expect(fired).not.toHaveBeenCalled();
+      realNow += 20;
+      await sleep(20);
+      expect(fired).toHaveBeenCalledTimes(1);
+      clock.reset();
+    } finally {
+      dateNow.mockRestore();
+    }
   });
 });

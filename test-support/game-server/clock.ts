@@ -53,10 +53,7 @@ export class ServerClock {
   setTimer(at: number, fire: () => void): () => void {
     const timer: Timer = { at, fire, real: null };
     this.timers.add(timer);
-    if (!this.frozen) {
-      timer.real = setTimeout(() => this.fireDue(), Math.max(0, at - this.now()));
-      timer.real.unref?.();
-    }
+    this.armReal(timer);
     return () => this.cancel(timer);
   }
 
@@ -66,6 +63,20 @@ export class ServerClock {
     this.offset = 0;
     const start = this.startAt ?? Date.now();
     this.base = this.frozen ? start : start - Date.now();
+  }
+
+  // Node may wake a timer a millisecond before Date.now() reaches it; such a timer waits again.
+  private armReal(timer: Timer): void {
+    if (this.frozen) return;
+    timer.real = setTimeout(
+      () => {
+        timer.real = null;
+        this.fireDue();
+        if (this.timers.has(timer)) this.armReal(timer);
+      },
+      Math.max(1, timer.at - this.now()),
+    );
+    timer.real.unref?.();
   }
 
   private cancel(timer: Timer): void {
