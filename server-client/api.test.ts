@@ -187,3 +187,53 @@ test('getRoom gives up at the limit it is given', async () => {
     status: 408,
   });
 });
+
+describe('replies are read at the edge', () => {
+  /** A real room and seat of the loopback server, as JSON the server would send. */
+  function membership() {
+    const guest = server().createGuest('Asha');
+    return server().createRoom(guest.token, 'word-imposter', 'Asha');
+  }
+  const replyWith = (body: unknown) =>
+    server().onHttp({ path: /./, reply: { status: 200, body: JSON.stringify(body) } });
+
+  test.each<[string, (room: Record<string, unknown>) => unknown, () => Promise<unknown>]>([
+    ['a membership without its player', (room) => ({ room }), () => onlineApi.createRoom(T, 'A')],
+    [
+      'a membership whose room has no code',
+      (room) => ({ room: { ...room, code: undefined }, player: (room.players as unknown[])[0] }),
+      () => onlineApi.joinRoom(T, 'ABC234', 'A'),
+    ],
+    [
+      'a room whose players are not a list',
+      (room) => ({ room: { ...room, players: {} } }),
+      () => onlineApi.getRoom(T, 'r1'),
+    ],
+    ['a room reply that is empty', () => null, () => onlineApi.returnToLobby(T, 'r1')],
+    [
+      'a room with a numeric status',
+      (room) => ({ room: { ...room, status: 1 } }),
+      () => onlineApi.updateRoomConfig(T, 'r1', {}),
+    ],
+    [
+      'a resume reply without its participant',
+      (room) => ({ room, doodleState: {}, doodleView: {} }),
+      () => onlineApi.resumeDoodleGame(T, 'g1', 'resume-secret-0001'),
+    ],
+  ])('%s is an unreadable reply', async (_label, body, call) => {
+    replyWith(body(membership().room as unknown as Record<string, unknown>));
+    await expect(call()).rejects.toMatchObject({
+      name: 'ApiError',
+      code: 'NETWORK_ERROR',
+      status: 0,
+    });
+  });
+
+  test('a room without a game, with fields the app does not read, comes through whole', async () => {
+    const { room, player } = membership();
+    const { sessionId: _none, ...withoutSession } = room;
+    const sent = { room: { ...withoutSession, theme: 'night' }, player, extra: [1] };
+    replyWith(sent);
+    await expect(onlineApi.createRoom(T, 'Asha')).resolves.toEqual(sent);
+  });
+});

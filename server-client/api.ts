@@ -1,53 +1,13 @@
-import { request } from './http';
+import { readReply, request } from './http';
+import { doodleResumeReplySchema, roomMembershipSchema, roomReplySchema } from './protocol';
 
-/** One seat of a room as the server reports it. */
-export interface OnlineRoomPlayer {
-  id: string;
-  userId: string;
-  nickname: string;
-  seat: number;
-  ready: boolean;
-  /** "CONNECTED"; anything else is shown as reconnecting. */
-  connection: string;
-  host: boolean;
-}
-
-export interface OnlineRoom {
-  id: string;
-  /** Six characters, shown and shared. */
-  code: string;
-  /** "WAITING" in the lobby; anything else means a game has started. */
-  status: string;
-  gameId: string;
-  hostPlayerId: string;
-  capacity: number;
-  /** The room's game settings, in the shape its game takes. */
-  config: Record<string, unknown>;
-  players: OnlineRoomPlayer[];
-  createdAt: string;
-  expiresAt: string;
-  sessionId: string | null;
-  minPlayers: number;
-  maxPlayers: number;
-}
-
-/** The server's answer to creating or joining: the room and the caller's own seat. */
-export interface RoomMembership {
-  room: OnlineRoom;
-  player: OnlineRoomPlayer;
-}
-
-export interface RoomReply {
-  room: OnlineRoom;
-}
-
-/** A resumed Doodle Dash seat; the play code reads the state and view in the game's own shapes. */
-export interface DoodleResumeReply {
-  room: OnlineRoom;
-  participantId: string;
-  doodleState: unknown;
-  doodleView: unknown;
-}
+export type {
+  DoodleResumeReply,
+  OnlineRoom,
+  OnlineRoomPlayer,
+  RoomMembership,
+  RoomReply,
+} from './protocol';
 
 export interface DoodleReportBody {
   targetParticipantId: string;
@@ -63,39 +23,38 @@ function post(path: string, token: string | undefined, body?: unknown): Promise<
   return request(path, { method: 'POST', token, body });
 }
 
+const membership = (reply: unknown) => readReply(roomMembershipSchema, reply);
+const roomReply = (reply: unknown) => readReply(roomReplySchema, reply);
+
 export const onlineApi = {
   createRoom: (token: string, nickname: string) =>
-    post('/rooms', token, { nickname }) as Promise<RoomMembership>,
+    post('/rooms', token, { nickname }).then(membership),
 
   joinRoom: (token: string, roomCode: string, nickname: string) =>
-    post('/rooms/join', token, { roomCode, nickname }) as Promise<RoomMembership>,
+    post('/rooms/join', token, { roomCode, nickname }).then(membership),
 
   createHousieRoom: (token: string, nickname: string, config: Record<string, unknown> = {}) =>
-    post('/housie/rooms', token, { nickname, ...config }) as Promise<RoomMembership>,
+    post('/housie/rooms', token, { nickname, ...config }).then(membership),
 
   startHousieRoom: (token: string, roomId: string) =>
     post(`/housie/rooms/${segment(roomId)}/start`, token),
 
   createDoodleRoom: (token: string, nickname: string, config: Record<string, unknown>) =>
-    post('/doodle/rooms', token, { nickname, config }) as Promise<RoomMembership>,
+    post('/doodle/rooms', token, { nickname, config }).then(membership),
 
   startDoodleRoom: (token: string, roomId: string) =>
     post(`/doodle/rooms/${segment(roomId)}/start`, token),
 
   resumeDoodleGame: (token: string, gameId: string, resumeToken: string) =>
-    post(`/doodle/games/${segment(gameId)}/resume`, token, {
-      gameId,
-      resumeToken,
-    }) as Promise<DoodleResumeReply>,
+    post(`/doodle/games/${segment(gameId)}/resume`, token, { gameId, resumeToken }).then((reply) =>
+      readReply(doodleResumeReplySchema, reply),
+    ),
 
   reportDoodlePlayer: (token: string, gameId: string, body: DoodleReportBody) =>
     post(`/doodle/games/${segment(gameId)}/report`, token, body),
 
   getRoom: (token: string, roomId: string, options: { timeoutMs?: number } = {}) =>
-    request(`/rooms/${segment(roomId)}`, {
-      token,
-      timeoutMs: options.timeoutMs,
-    }) as Promise<RoomReply>,
+    request(`/rooms/${segment(roomId)}`, { token, timeoutMs: options.timeoutMs }).then(roomReply),
 
   leaveRoom: (token: string, roomId: string) => post(`/rooms/${segment(roomId)}/leave`, token),
 
@@ -108,18 +67,14 @@ export const onlineApi = {
     request(`/sessions/${segment(sessionId)}`, { token }),
 
   returnToLobby: (token: string, roomId: string) =>
-    post(`/rooms/${segment(roomId)}/lobby`, token) as Promise<RoomReply>,
+    post(`/rooms/${segment(roomId)}/lobby`, token).then(roomReply),
 
   updateRoomConfig: (
     token: string,
     roomId: string,
     config: Record<string, unknown>,
     resetToLobby = false,
-  ) =>
-    post(`/rooms/${segment(roomId)}/config`, token, {
-      config,
-      resetToLobby,
-    }) as Promise<RoomReply>,
+  ) => post(`/rooms/${segment(roomId)}/config`, token, { config, resetToLobby }).then(roomReply),
 
   packs: () => request('/content/packs'),
 };
@@ -130,10 +85,10 @@ export const devTestApi = {
     post(`/dev-test/housie/rooms/${segment(roomId)}/add-bot`, token),
 
   addDoodleBot: (token: string, roomId: string) =>
-    post(`/dev-test/doodle/rooms/${segment(roomId)}/add-bot`, token) as Promise<RoomReply>,
+    post(`/dev-test/doodle/rooms/${segment(roomId)}/add-bot`, token).then(roomReply),
 
   spawnHousieRoom: (body: Record<string, unknown> = {}) =>
-    post('/dev-test/housie/spawn-room', undefined, body) as Promise<RoomReply>,
+    post('/dev-test/housie/spawn-room', undefined, body).then(roomReply),
 
   drawHousieForMe: (token: string, roomId: string) =>
     post(`/dev-test/housie/rooms/${segment(roomId)}/draw-for-me`, token),

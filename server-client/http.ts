@@ -1,3 +1,5 @@
+import type { z } from 'zod';
+
 import { DEFAULT_API_BASE_URL } from '@/foundation/config';
 import { useSettingsStore } from '@/foundation/settings';
 
@@ -41,6 +43,13 @@ const NETWORK_MESSAGE =
 /** No usable reply came: no connection, or a reply that cannot be read. */
 export function networkError(): ApiError {
   return new ApiError('NETWORK_ERROR', NETWORK_MESSAGE, 0);
+}
+
+/** Reads a 2xx reply by its schema; a reply without what the app reads is an unreadable one. */
+export function readReply<T>(schema: z.ZodType<T>, reply: unknown): T {
+  const parsed = schema.safeParse(reply);
+  if (!parsed.success) throw networkError();
+  return parsed.data;
 }
 
 function textField(value: unknown, field: string): string | null {

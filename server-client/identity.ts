@@ -1,6 +1,9 @@
 import { useSettingsStore } from '@/foundation/settings';
 
-import { ApiError, networkError, request } from './http';
+import { z } from 'zod';
+
+import { ApiError, readReply, request } from './http';
+import { guestCheckReplySchema, guestReplySchema } from './protocol';
 import {
   deleteEntry,
   GUEST_NAME_KEY,
@@ -33,18 +36,15 @@ export interface LastRoomRecord {
 /** How long a confirmed token is taken to stay good; the server does not say. */
 const CONFIRMED_TOKEN_LIFETIME_MS = 86400000;
 const DEFAULT_GUEST_NAME = 'Guest';
-const LAST_ROOM_GAME_IDS: ReadonlySet<string> = new Set(['word-imposter', 'housie', 'doodle-dash']);
 
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
-}
-
-function textField(value: unknown, name: string): string {
-  const text = field(value, name);
-  return typeof text === 'string' ? text : '';
-}
+// A stored record is kept as long as it names its room and seat; the rest is read as far as it can.
+const lastRoomSchema = z.object({
+  roomId: z.string().min(1),
+  playerId: z.string().min(1),
+  code: z.string().catch(''),
+  nickname: z.string().catch(''),
+  gameId: z.enum(['word-imposter', 'housie', 'doodle-dash']).optional().catch(undefined),
+});
 
 export function cachedToken(): Promise<string | null> {
   return readEntry(GUEST_TOKEN_KEY);
@@ -69,10 +69,10 @@ export async function ensureGuest(displayName?: string): Promise<GuestIdentity> 
   const stored = await cachedToken();
   if (stored) {
     try {
-      const me = await request('/auth/me', { token: stored });
+      const me = readReply(guestCheckReplySchema, await request('/auth/me', { token: stored }));
       return {
-        userId: textField(me, 'userId'),
-        displayName: textField(me, 'displayName'),
+        userId: me.userId ?? '',
+        displayName: me.displayName ?? '',
         token: stored,
         expiresAt: new Date(Date.now() + CONFIRMED_TOKEN_LIFETIME_MS).toISOString(),
       };
@@ -84,15 +84,17 @@ export async function ensureGuest(displayName?: string): Promise<GuestIdentity> 
 
   const playerName = useSettingsStore.getState().playerName;
   const name = displayName ?? (playerName !== '' ? playerName : DEFAULT_GUEST_NAME);
-  const reply = await request('/auth/guest', { method: 'POST', body: { displayName: name } });
+  // Storing a missing token would sign every later call in as nobody: the schema requires one.
+  const reply = readReply(
+    guestReplySchema,
+    await request('/auth/guest', { method: 'POST', body: { displayName: name } }),
+  );
   const identity: GuestIdentity = {
-    userId: textField(reply, 'userId'),
-    displayName: textField(reply, 'displayName'),
-    token: textField(reply, 'token'),
-    expiresAt: textField(reply, 'expiresAt'),
+    userId: reply.userId ?? '',
+    displayName: reply.displayName ?? '',
+    token: reply.token,
+    expiresAt: reply.expiresAt ?? '',
   };
-  // Storing a missing token would sign every later call in as nobody.
-  if (identity.token === '') throw networkError();
   await writeEntry(GUEST_TOKEN_KEY, identity.token);
   await writeEntry(GUEST_USER_ID_KEY, identity.userId);
   await writeEntry(GUEST_NAME_KEY, identity.displayName);
@@ -113,20 +115,10 @@ export async function loadLastRoom(): Promise<LastRoomRecord | null> {
   } catch {
     return null;
   }
-  const roomId = textField(stored, 'roomId');
-  const playerId = textField(stored, 'playerId');
-  if (roomId === '' || playerId === '') return null;
-  const record: LastRoomRecord = {
-    roomId,
-    playerId,
-    code: textField(stored, 'code'),
-    nickname: textField(stored, 'nickname'),
-  };
-  const gameId = field(stored, 'gameId');
-  if (typeof gameId === 'string' && LAST_ROOM_GAME_IDS.has(gameId)) {
-    record.gameId = gameId as LastRoomGameId;
-  }
-  return record;
+  const parsed = lastRoomSchema.safeParse(stored);
+  if (!parsed.success) return null;
+  const { gameId, ...record } = parsed.data;
+  return gameId === undefined ? record : { ...record, gameId };
 }
 
 export async function clearLastRoom(): Promise<void> {

@@ -48,6 +48,8 @@ export {
   type PushRoute,
   type PushRoutes,
   type RoomConnectionHandlers,
+  type RoomConnectionRules,
+  type RoomEntryAck,
   type RoomRefusal,
 } from './room-connection';
 export {

@@ -1,4 +1,5 @@
 import WS from 'ws';
+import { z } from 'zod';
 
 import { withGameServer } from '@/test-support/game-server';
 
@@ -6,9 +7,9 @@ import { RoomConnection, type RoomConnectionHandlers, type RoomRefusal } from '.
 import type { ConnectionStatus } from './room-socket';
 
 // A connection with nothing of a game's own, so only the shared rules are at work.
-class BareConnection extends RoomConnection<RoomConnectionHandlers> {
+class BareConnection extends RoomConnection<RoomConnectionHandlers, unknown> {
   constructor() {
-    super({});
+    super({ pushes: {}, snapshot: z.unknown() });
   }
 
   protected rejoinAccepted(): void {}

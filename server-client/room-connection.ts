@@ -35,13 +35,26 @@ export function pushRoute<H, T>(
 
 export const REJOIN_FAILED_MESSAGE = 'Could not rejoin the room.';
 
+/** An acknowledgement of an entry into a room, its snapshot read by the game's schema. */
+export interface RoomEntryAck<S> extends SocketAck {
+  snapshot?: S;
+}
+
+/** How a game's connection reads what the server sends it. */
+export interface RoomConnectionRules<H, S> {
+  pushes: PushRoutes<H>;
+  /** The snapshot an accepted "room:join" carries: the room and the game as this player sees it. */
+  snapshot: z.ZodType<S>;
+}
+
 /**
  * What every game's room connection shares: one `RoomWebSocketClient`, the store's handlers, the
  * room last entered and whether that entry held, pushes routed by a table (a push without a route,
- * or whose payload fails its rule, is dropped), and a rejoin after an unexpected close when the
- * last join did not hold. A game's connection adds its requests and what it does with a rejoin.
+ * or whose payload fails its rule, is dropped), join snapshots read by the game's schema (one that
+ * fails it is dropped the same way), and a rejoin after an unexpected close when the last join did
+ * not hold. A game's connection adds its requests and what it does with a rejoin.
  */
-export abstract class RoomConnection<H extends RoomConnectionHandlers> {
+export abstract class RoomConnection<H extends RoomConnectionHandlers, S> {
   /** The room last joined; kept by `disconnect`. */
   protected roomId: string | null = null;
   /** The last join (or other entry into the room) was accepted; a dropped socket leaves it. */
@@ -52,7 +65,7 @@ export abstract class RoomConnection<H extends RoomConnectionHandlers> {
   // then would be refused and reach the player as a spurious error.
   private entriesWaiting = 0;
 
-  protected constructor(private readonly pushes: PushRoutes<H>) {
+  protected constructor(private readonly rules: RoomConnectionRules<H, S>) {
     this.client = new RoomWebSocketClient(
       (type, payload) => this.route(type, payload),
       (status) => this.handlers.onStatus?.(status),
@@ -74,7 +87,7 @@ export abstract class RoomConnection<H extends RoomConnectionHandlers> {
     this.client.configure(baseUrl, token);
   }
 
-  join(roomId: string): Promise<SocketAck> {
+  join(roomId: string): Promise<RoomEntryAck<S>> {
     return this.enter(roomId, SOCKET_EVENTS.roomJoin, { roomId });
   }
 
@@ -82,7 +95,7 @@ export abstract class RoomConnection<H extends RoomConnectionHandlers> {
   async rejoin(): Promise<void> {
     const roomId = this.roomId;
     if (roomId === null) return;
-    let ack: SocketAck;
+    let ack: RoomEntryAck<S>;
     try {
       ack = await this.sendEntry(roomId, SOCKET_EVENTS.roomJoin, { roomId });
     } catch {
@@ -103,7 +116,11 @@ export abstract class RoomConnection<H extends RoomConnectionHandlers> {
    * Sends a request that enters a room ("room:join", or a game's own resume): the room is taken
    * first, and whether the entry held comes from the acknowledgement. A socket failure fails it.
    */
-  protected async enter(roomId: string, type: SocketEventName, payload: unknown) {
+  protected async enter(
+    roomId: string,
+    type: SocketEventName,
+    payload: unknown,
+  ): Promise<RoomEntryAck<S>> {
     this.roomId = roomId;
     const ack = await this.sendEntry(roomId, type, payload);
     this.joined = ack.ok === true;
@@ -111,7 +128,7 @@ export abstract class RoomConnection<H extends RoomConnectionHandlers> {
   }
 
   /** An accepted rejoin: hand its snapshot, if any, to the store. */
-  protected abstract rejoinAccepted(ack: SocketAck): void;
+  protected abstract rejoinAccepted(ack: RoomEntryAck<S>): void;
 
   /** A refused rejoin; by default reported with "JOIN_FAILED" and a sentence when it has none. */
   protected rejoinRefused(ack: SocketAck): void {
@@ -121,19 +138,27 @@ export abstract class RoomConnection<H extends RoomConnectionHandlers> {
     });
   }
 
-  private async sendEntry(roomId: string, type: SocketEventName, payload: unknown) {
+  private async sendEntry(
+    roomId: string,
+    type: SocketEventName,
+    payload: unknown,
+  ): Promise<RoomEntryAck<S>> {
     this.entriesWaiting += 1;
+    let ack: SocketAck;
     try {
-      return await this.client.request(type, payload, roomId);
+      ack = await this.client.request(type, payload, roomId);
     } finally {
       this.entriesWaiting -= 1;
     }
+    const { snapshot, ...rest } = ack;
+    if (snapshot === undefined || snapshot === null) return rest;
+    const parsed = this.rules.snapshot.safeParse(snapshot);
+    return parsed.success ? { ...rest, snapshot: parsed.data } : rest;
   }
 
   private route(type: string, payload: unknown): void {
-    const route = Object.hasOwn(this.pushes, type)
-      ? this.pushes[type as SocketEventName]
-      : undefined;
+    const { pushes } = this.rules;
+    const route = Object.hasOwn(pushes, type) ? pushes[type as SocketEventName] : undefined;
     if (route === undefined) return;
     const parsed = route.schema.safeParse(payload);
     if (parsed.success) route.deliver(this.handlers, parsed.data);

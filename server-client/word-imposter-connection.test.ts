@@ -269,6 +269,20 @@ describe('requests', () => {
   });
 });
 
+// The smallest payloads of each handled push that carry every field the app reads.
+const PUSHED: Record<string, Record<string, unknown>> = {
+  'game:state': {
+    gameId: 'g1',
+    version: 4,
+    phase: 'CLUE',
+    winner: null,
+    players: [{ id: 'p1', name: 'Asha' }],
+    revealedSecret: null,
+  },
+  'role:assigned': { role: 'CREWMATE', word: 'LIGHTHOUSE', hint: 'Guides ships at night' },
+  'action:error': { code: 'NOT_HOST', message: 'Only the host can do that.' },
+};
+
 describe('pushes', () => {
   test.each([
     ['game:state', 'onState'],
@@ -284,9 +298,30 @@ describe('pushes', () => {
       server().push(roomId, unknown, { dropped: unknown });
     }
     // Pushes arrive in order, so the dropped ones have been handled once this one is.
-    server().push(roomId, type, { marker: type });
+    const payload = { ...(PUSHED[type] ?? membership.room), marker: type };
+    server().push(roomId, type, payload);
     await until(() => host.calls.length > 0, 'the push');
-    expect(host.calls).toEqual([[handler, { marker: type }]]);
+    expect(host.calls).toEqual([[handler, payload]]);
+  });
+
+  test.each([
+    ['game:state', { version: '4' }],
+    ['game:state', { phase: 'LOBBY' }],
+    ['game:state', { players: [{ id: 7, name: 'Asha' }] }],
+    ['room:updated', { status: null }],
+    ['room:updated', { players: [{ id: 'p1' }] }],
+    ['role:assigned', { role: 'SPY' }],
+    ['role:assigned', { hint: undefined }],
+    ['action:error', { message: 404 }],
+  ])('a %s push with %j reaches no handler', async (type, change) => {
+    const { host, membership } = newRoom();
+    await enter(host, membership.room.id);
+    host.calls = [];
+    server().push(membership.room.id, type, { ...(PUSHED[type] ?? membership.room), ...change });
+    // Pushes arrive in order: once this one is handled the malformed one has been dropped.
+    server().push(membership.room.id, 'action:error', PUSHED['action:error']);
+    await until(() => host.calls.length > 0, 'the push');
+    expect(host.calls).toEqual([['onError', PUSHED['action:error']]]);
   });
 
   test('setHandlers replaces only the handlers it is given', async () => {
@@ -295,11 +330,11 @@ describe('pushes', () => {
     const states: unknown[] = [];
     host.connection.setHandlers({ onState: (state) => states.push(state) });
     host.calls = [];
-    server().push(membership.room.id, 'game:state', { version: 4 });
-    server().push(membership.room.id, 'role:assigned', { role: 'CREWMATE' });
+    server().push(membership.room.id, 'game:state', PUSHED['game:state']);
+    server().push(membership.room.id, 'role:assigned', PUSHED['role:assigned']);
     await until(() => host.calls.length > 0, 'the role');
-    expect(states).toEqual([{ version: 4 }]);
-    expect(host.calls).toEqual([['onRole', { role: 'CREWMATE' }]]);
+    expect(states).toEqual([PUSHED['game:state']]);
+    expect(host.calls).toEqual([['onRole', PUSHED['role:assigned']]]);
 
     host.connection.disconnect();
     await host.connection.connect(server().url, host.token);

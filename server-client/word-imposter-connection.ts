@@ -1,24 +1,26 @@
-import { z } from 'zod';
+import type { PlayerRole, PublicState } from '@/rules';
 
-import type { PlayerRole, PlayerView, PublicState } from '@/rules';
-
-import type { OnlineRoom } from './api';
-import { SOCKET_EVENTS } from './protocol';
+import {
+  actionErrorSchema,
+  onlineRoomSchema,
+  playerRoleSchema,
+  SOCKET_EVENTS,
+  wordImposterJoinSnapshotSchema,
+  wordImposterStateSchema,
+  type OnlineRoom,
+  type WordImposterJoinSnapshot,
+} from './protocol';
 import {
   pushRoute,
   RoomConnection,
   type PushRoutes,
   type RoomConnectionHandlers,
-  type RoomRefusal,
+  type RoomEntryAck,
 } from './room-connection';
 import type { SocketAck } from './room-socket';
 
 /** The acknowledgement of "room:join" in a Word Imposter room: no state or view before a deal. */
-export interface RoomJoinSnapshot {
-  room: OnlineRoom;
-  state: PublicState | null;
-  view: PlayerView | null;
-}
+export type RoomJoinSnapshot = WordImposterJoinSnapshot;
 
 export interface OnlineConnectionHandlers extends RoomConnectionHandlers {
   onState?(state: PublicState): void;
@@ -29,19 +31,19 @@ export interface OnlineConnectionHandlers extends RoomConnectionHandlers {
 }
 
 const PUSHES: PushRoutes<OnlineConnectionHandlers> = {
-  [SOCKET_EVENTS.gameState]: pushRoute(z.custom<PublicState>(), (h, state) => h.onState?.(state)),
-  [SOCKET_EVENTS.roomUpdated]: pushRoute(z.custom<OnlineRoom>(), (h, room) => h.onRoom?.(room)),
-  [SOCKET_EVENTS.roleAssigned]: pushRoute(z.custom<PlayerRole>(), (h, role) => h.onRole?.(role)),
-  [SOCKET_EVENTS.actionError]: pushRoute(z.custom<RoomRefusal>(), (h, error) => h.onError?.(error)),
+  [SOCKET_EVENTS.gameState]: pushRoute(wordImposterStateSchema, (h, state) => h.onState?.(state)),
+  [SOCKET_EVENTS.roomUpdated]: pushRoute(onlineRoomSchema, (h, room) => h.onRoom?.(room)),
+  [SOCKET_EVENTS.roleAssigned]: pushRoute(playerRoleSchema, (h, role) => h.onRole?.(role)),
+  [SOCKET_EVENTS.actionError]: pushRoute(actionErrorSchema, (h, error) => h.onError?.(error)),
 };
 
 /**
  * The Word Imposter side of an online room: joins it, rejoins after a reconnection when the last
  * join did not hold, routes the server's pushes to the store, and sends each action as one request.
  */
-export class OnlineConnection extends RoomConnection<OnlineConnectionHandlers> {
+export class OnlineConnection extends RoomConnection<OnlineConnectionHandlers, RoomJoinSnapshot> {
   constructor() {
-    super(PUSHES);
+    super({ pushes: PUSHES, snapshot: wordImposterJoinSnapshotSchema });
   }
 
   resume(roomId: string): Promise<SocketAck> {
@@ -89,10 +91,8 @@ export class OnlineConnection extends RoomConnection<OnlineConnectionHandlers> {
     return this.client.request(SOCKET_EVENTS.finalGuess, { actionId, expectedVersion, guess });
   }
 
-  protected rejoinAccepted(ack: SocketAck): void {
-    if (ack.snapshot !== undefined && ack.snapshot !== null) {
-      this.handlers.onSnapshot?.(ack.snapshot as RoomJoinSnapshot);
-    }
+  protected rejoinAccepted(ack: RoomEntryAck<RoomJoinSnapshot>): void {
+    if (ack.snapshot !== undefined) this.handlers.onSnapshot?.(ack.snapshot);
   }
 
   // Only a refusal that names its code is reported.

@@ -11,7 +11,7 @@ import {
   newSession,
   START,
   step,
-} from './test-fixture';
+} from './test-fixtures';
 
 function expectRefused(
   session: HousieSession,

@@ -11,7 +11,7 @@ import {
   patternNumbers,
   START,
   step,
-} from './test-fixture';
+} from './test-fixtures';
 
 type Outcome = HousieErrorCode | 'won' | HousieEndReason;
 type ClaimStep = [ticketId: string, patternId: HousiePatternId, outcome: Outcome];

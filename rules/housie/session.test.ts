@@ -1,7 +1,7 @@
 import { createSeededRng, randomIndex, type Rng } from '../core';
 import { createHousieSession, getPlayerTickets, marksForTicket } from './session';
 import { generateSessionTickets } from './tickets';
-import { newSession, players, START } from './test-fixture';
+import { newSession, players, START } from './test-fixtures';
 
 const create = (
   list: { id: string; name: string }[],

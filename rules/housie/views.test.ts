@@ -11,7 +11,7 @@ import {
   isHousieRunning,
   type HousiePlayerView,
 } from './views';
-import { completePattern, deepFreeze, newSession, START, step } from './test-fixture';
+import { completePattern, deepFreeze, newSession, START, step } from './test-fixtures';
 
 const VIEW_KEYS = [
   'gameId',
