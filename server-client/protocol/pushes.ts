@@ -201,12 +201,12 @@ export const doodleResumeTokenSchema = z.looseObject({
 
 export interface DoodleJoinSnapshot {
   room: OnlineRoom;
-  doodleState?: DoodlePublicState;
-  doodleView?: DoodlePlayerView;
+  doodleState?: DoodlePublicState | null;
+  doodleView?: DoodlePlayerView | null;
 }
 
 export const doodleJoinSnapshotSchema: z.ZodType<DoodleJoinSnapshot> = z.looseObject({
   room: onlineRoomSchema,
-  doodleState: doodleStateSchema.optional(),
-  doodleView: doodlePlayerViewSchema.optional(),
+  doodleState: doodleStateSchema.nullish(),
+  doodleView: doodlePlayerViewSchema.nullish(),
 });

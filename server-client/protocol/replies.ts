@@ -9,12 +9,12 @@ import { onlineRoomSchema, type OnlineRoom } from './rooms';
 // What the app reads of the game server's HTTP replies beyond the room records (./rooms). The
 // schemas are lenient: they check the fields the app reads and keep every other field as sent.
 
-/** A resumed Doodle Dash seat with the game as this participant may see it. */
+/** A resumed Doodle Dash seat with the game as this participant may see it (null in a lobby). */
 export interface DoodleResumeReply {
   room: OnlineRoom;
   participantId: string;
-  doodleState: DoodlePublicState;
-  doodleView: DoodlePlayerView;
+  doodleState: DoodlePublicState | null;
+  doodleView: DoodlePlayerView | null;
 }
 
 /** POST "/auth/guest": only the token must be there; the rest is stored as it comes. */
@@ -35,7 +35,7 @@ export const doodleResumeReplySchema = readAs<DoodleResumeReply>(
   z.looseObject({
     room: onlineRoomSchema,
     participantId: z.string(),
-    doodleState: doodleStateSchema,
-    doodleView: doodlePlayerViewSchema,
+    doodleState: doodleStateSchema.nullable(),
+    doodleView: doodlePlayerViewSchema.nullable(),
   }),
 );
