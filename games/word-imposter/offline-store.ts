@@ -1,0 +1,210 @@
+import { create } from 'zustand';
+
+import { ALL_ENTRIES } from '@/content';
+import { createSecureRng, randomUUID } from '@/foundation/device/random';
+import {
+  addActivityHistory,
+  addMatchHistory,
+  clearOfflineSession,
+  kvGet,
+  kvSet,
+  loadOfflineSession,
+  saveOfflineSession,
+  type ActivityHistoryEntry,
+  type MatchHistoryEntry,
+} from '@/foundation/storage';
+import {
+  applyAction,
+  createGameSession,
+  engineError,
+  getPlayerView,
+  mergeConfig,
+  type EngineError,
+  type GameAction,
+  type PlayerView,
+  type Rng,
+  type WordImposterConfig,
+  type WordImposterSession,
+} from '@/rules';
+
+/** Key-value entry: JSON array of the secret entry ids of the last games started, oldest first. */
+const RECENT_WORDS_KEY = 'offline.recentWords';
+const RECENT_WORDS_LIMIT = 16;
+
+const NO_GAME_ERROR: EngineError = engineError('WRONG_PHASE', 'No game is in progress.');
+
+export type OfflineResult = { ok: true } | { ok: false; error: EngineError };
+
+export interface StartRequest {
+  /** In seat order; a player without an id gets a fresh one. */
+  players: readonly { name: string; id?: string }[];
+  config?: Partial<WordImposterConfig>;
+}
+
+export interface OfflineGameState {
+  /** The one pass-and-play game; a finished game stays until it is abandoned or replaced. */
+  state: WordImposterSession | null;
+  /** True once `resume` has finished, whatever it found, or once a game was started. */
+  hydrated: boolean;
+  lastError: EngineError | null;
+}
+
+export interface OfflineGameActions {
+  start(request: StartRequest): Promise<OfflineResult>;
+  dispatch(action: GameAction): OfflineResult;
+  resume(): Promise<boolean>;
+  abandon(): Promise<void>;
+  clearError(): void;
+  viewFor(playerId: string): PlayerView | null;
+}
+
+export type OfflineGameStore = OfflineGameState & OfflineGameActions;
+
+/** The random source of one game: cryptographic bytes only. */
+export const secureRng: () => Rng = createSecureRng;
+
+/** A fresh game or player id. */
+export const newId: () => string = randomUUID;
+
+const ignore = () => undefined;
+
+/**
+ * Saves the session as the one stored pass-and-play game. A failed save is dropped: the game in
+ * memory goes on, and only what would survive a restart is lost.
+ */
+export function persist(session: WordImposterSession): Promise<void> {
+  return saveOfflineSession(session).catch(ignore);
+}
+
+function parseRecentWords(text: string | null): string[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Writes the match and activity records of a finished game; both tables keep the first row of an id. */
+export async function recordResult(session: WordImposterSession): Promise<void> {
+  if (session.phase !== 'GAME_OVER' || session.winner === null) return;
+  const imposterNames = session.imposterIds
+    .flatMap((id) => session.players.filter((player) => player.id === id))
+    .map((player) => player.name)
+    .join(' & ');
+  const groupWon = session.winner === 'GROUP';
+  const now = Date.now();
+
+  const match: MatchHistoryEntry = {
+    id: session.gameId,
+    gameId: session.gameType,
+    winner: session.winner,
+    word: session.entry.word,
+    hint: session.entry.hint,
+    imposterName: imposterNames === '' ? 'Unknown' : imposterNames,
+    rounds: session.round,
+    players: [...session.players].sort((a, b) => a.seat - b.seat).map((player) => player.name),
+    createdAt: now,
+  };
+  const outcome = groupWon
+    ? 'Group won'
+    : `${imposterNames === '' ? 'Imposter' : imposterNames} won`;
+  const activity: ActivityHistoryEntry = {
+    id: session.gameId,
+    gameId: 'word-imposter',
+    mode: 'offline',
+    title: 'Word Imposter',
+    subtitle: `${outcome} · ${session.entry.word}`,
+    metric: groupWon ? 'Group win' : 'Imposter win',
+    playersCount: session.players.length,
+    playedAt: now,
+  };
+  await Promise.all([
+    addMatchHistory(match).catch(ignore),
+    addActivityHistory(activity).catch(ignore),
+  ]);
+}
+
+export const useOfflineGameStore = create<OfflineGameStore>()((set, get) => ({
+  state: null,
+  hydrated: false,
+  lastError: null,
+
+  async start({ players, config }) {
+    // Pass-and-play hands one phone round, so each player sees their role in turn.
+    const merged = mergeConfig({ ...config, roleRevealMode: 'SEQUENTIAL' });
+    const recent = parseRecentWords(await kvGet(RECENT_WORDS_KEY).catch(() => null));
+
+    const result = createGameSession({
+      gameId: newId(),
+      players: players.map((player) => ({ id: player.id ?? newId(), name: player.name })),
+      config: merged,
+      entries: ALL_ENTRIES,
+      rng: secureRng(),
+      now: Date.now(),
+      excludeEntryIds: recent,
+    });
+    if (!result.ok) {
+      set({ lastError: result.error });
+      return { ok: false, error: result.error };
+    }
+
+    const session = result.state;
+    set({ state: session, lastError: null, hydrated: true });
+    await persist(session);
+    const nextRecent = [...recent, session.entry.id].slice(-RECENT_WORDS_LIMIT);
+    await kvSet(RECENT_WORDS_KEY, JSON.stringify(nextRecent)).catch(ignore);
+    return { ok: true };
+  },
+
+  dispatch(action) {
+    const session = get().state;
+    if (session === null) return { ok: false, error: NO_GAME_ERROR };
+    const result = applyAction(session, action, { now: Date.now() });
+    if (!result.ok) {
+      set({ lastError: result.error });
+      return { ok: false, error: result.error };
+    }
+    // A tap never waits for storage: the database runs the saves in the order they are issued.
+    set({ state: result.state, lastError: null });
+    void persist(result.state);
+    if (result.state.phase === 'GAME_OVER') void recordResult(result.state);
+    return { ok: true };
+  },
+
+  async resume() {
+    try {
+      const record = await loadOfflineSession<WordImposterSession>();
+      if (record === null) {
+        set({ hydrated: true });
+        return false;
+      }
+      if (record.state.phase !== 'GAME_OVER') {
+        set({ state: record.state, hydrated: true });
+        return true;
+      }
+      // A finished game is never offered again.
+      await clearOfflineSession();
+      set({ state: null, hydrated: true });
+      return false;
+    } catch {
+      set({ hydrated: true });
+      return false;
+    }
+  },
+
+  async abandon() {
+    set({ state: null, lastError: null });
+    await clearOfflineSession().catch(ignore);
+  },
+
+  clearError() {
+    set({ lastError: null });
+  },
+
+  viewFor(playerId) {
+    const session = get().state;
+    return session === null ? null : getPlayerView(session, playerId);
+  },
+}));
