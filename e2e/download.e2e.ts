@@ -1,6 +1,13 @@
 import type { Browser, BrowserContext, Route } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, type WatchedPage } from './support/browser';
+import {
+  MIRROR_CORS_HEADERS as CORS,
+  appUrl,
+  launchBrowser,
+  openWatchedPage,
+  waitForSplashToLeave,
+  type WatchedPage,
+} from './support/browser';
 
 let browser: Browser;
 
@@ -12,13 +19,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The build's real mirror and installer addresses are answered here; the page is cross-origin
-// isolated, so every answer carries the CORS headers a real mirror sends.
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Accept, Cache-Control',
-  'Cross-Origin-Resource-Policy': 'cross-origin',
-};
+// The build's real mirror and installer addresses are answered here, with the CORS headers a real
+// mirror sends.
 
 function release(version: string, versionCode: number, notes: string) {
   return {
@@ -89,6 +91,7 @@ test('with every mirror down the page offers this build', async () => {
   const { page } = watched;
   const mirrors = await serveMirrors(page.context(), null);
   await page.goto(appUrl('/download'));
+  await waitForSplashToLeave(page);
   await page.getByRole('button', { name: 'Download APK (v0.1.3)' }).waitFor();
   expect(await page.getByText('v0.1.3', { exact: true }).count()).toBe(2);
   for (const text of ['Latest APK', 'Build #4', 'Android 7.0+']) {
@@ -104,6 +107,7 @@ test('with a mirror up the page lists the manifest’s releases', async () => {
   const { page } = watched;
   const mirrors = await serveMirrors(page.context(), MANIFEST);
   await page.goto(appUrl('/download'));
+  await waitForSplashToLeave(page);
   await page.getByRole('button', { name: 'Download APK (v0.2.1)' }).waitFor();
   for (const text of ['v0.2.0', 'Doodle Dash hints.', 'Superseded by v0.2.1 above']) {
     await page.getByText(text, { exact: true }).waitFor();
@@ -122,6 +126,7 @@ test('opened with autodownload=1 the page opens the installer once by itself', a
   const opened: string[] = [];
   context.on('page', (popup) => opened.push(popup.url()));
   await page.goto(appUrl('/download?autodownload=1'));
+  await waitForSplashToLeave(page);
   await page.getByText('Downloading ZuriMoka v0.2.1 (Build #6)…').waitFor();
   while (mirrors.installerRequests.length === 0) await page.waitForTimeout(50);
   expect(mirrors.installerRequests).toEqual([

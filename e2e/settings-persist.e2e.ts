@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './support/browser';
+import { appUrl, launchBrowser, openWatchedPage, waitForSplashToLeave } from './support/browser';
 
 let browser: Browser;
 
@@ -41,6 +41,7 @@ test('settings saved through the store survive a page reload', async () => {
     (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
   });
   await page.goto(appUrl('/'));
+  await waitForSplashToLeave(page);
   expect(await hydratedSettings(page)).toEqual({
     hydrated: true,
     playerName: '',
@@ -64,6 +65,7 @@ test('settings saved through the store survive a page reload', async () => {
   // Writes go to the SQLite worker without being awaited; give them a moment to land.
   await page.waitForTimeout(500);
   await page.reload();
+  await waitForSplashToLeave(page);
 
   expect(await hydratedSettings(page)).toEqual({
     hydrated: true,

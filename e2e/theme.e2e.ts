@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './support/browser';
+import { appUrl, launchBrowser, openWatchedPage, waitForSplashToLeave } from './support/browser';
 
 let browser: Browser;
 
@@ -12,7 +12,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The home heading is drawn in the scheme's main text colour: ink on paper in light,
+// The Play tab's heading is drawn in the scheme's main text colour: ink on paper in light,
 // paper-white on near-black in dark.
 test.each([
   ['light', 'rgb(25, 27, 30)'],
@@ -20,7 +20,8 @@ test.each([
 ] as const)('with the browser in %s mode the heading is %s', async (colorScheme, expected) => {
   const watched = await openWatchedPage(browser, { colorScheme });
   await watched.page.goto(appUrl('/'));
-  const heading = watched.page.getByRole('heading', { name: 'ZuriMoka' });
+  await waitForSplashToLeave(watched.page);
+  const heading = watched.page.getByRole('heading', { name: 'Play', exact: true });
   await heading.waitFor();
   expect(await heading.evaluate((element) => getComputedStyle(element).color)).toBe(expected);
   watched.assertNoErrors();

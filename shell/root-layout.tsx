@@ -1,31 +1,138 @@
 import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold } from '@expo-google-fonts/inter';
 import { SpaceGrotesk_500Medium, SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PwaInstallPrompt, lockPortrait } from '@/foundation/device';
+import { EngagementFeedbackModal } from '@/foundation/feedback-prompt';
 import { useSettingsStore } from '@/foundation/settings';
-import { AppThemeProvider } from '@/foundation/theme';
+import { AppThemeProvider, colors, useAppScheme } from '@/foundation/theme';
+import { UpdateAvailableModal } from '@/foundation/update';
 
 import { installE2eHooks } from './e2e-hooks';
+import { InitialSplashLoader } from './splash';
 
+/** After this long the app counts as ready once its fonts are, even if a store is still loading. */
+export const STARTUP_TIMEOUT_MS = 2200;
+
+const FONT_FACES = {
+  SpaceGrotesk_500Medium,
+  SpaceGrotesk_700Bold,
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+};
+
+// Start-up goes on whatever the platform answers about its splash screen.
+function ignoreFailure(task: () => Promise<unknown>): void {
+  try {
+    task().catch(() => undefined);
+  } catch {
+    // a platform without the service
+  }
+}
+
+// Before the first frame, so the native splash stays up until the fonts are in.
+ignoreFailure(() => SplashScreen.preventAutoHideAsync());
 installE2eHooks();
 
-export default function RootLayout() {
-  const [loaded, failed] = useFonts({
-    SpaceGrotesk_500Medium,
-    SpaceGrotesk_700Bold,
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { staleTime: 30000, retry: 1, refetchOnWindowFocus: false },
+    },
   });
+}
+
+/** Settings first; the stores that restore saved play start after them, side by side. */
+async function hydrateStores(): Promise<void> {
+  await useSettingsStore.getState().hydrate();
+}
+
+export default function RootLayout() {
+  const [queryClient] = useState(createQueryClient);
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  // A face that fails to load leaves the platform's default in its place.
+  const fontsReady = fontsLoaded || fontError !== null;
+  const [timedOut, setTimedOut] = useState(false);
+  const [showSplash, setShowSplash] = useState(true);
+  const storesHydrated = useSettingsStore((state) => state.hydrated);
+  const appReady = fontsReady && (storesHydrated || timedOut);
+
   useEffect(() => {
-    void useSettingsStore.getState().hydrate();
+    void hydrateStores();
+    const timer = setTimeout(() => setTimedOut(true), STARTUP_TIMEOUT_MS);
+    void lockPortrait();
+    return () => clearTimeout(timer);
   }, []);
-  // A font that fails to load leaves the system font in its place.
+
+  useEffect(() => {
+    if (fontsReady) ignoreFailure(() => SplashScreen.hideAsync());
+  }, [fontsReady]);
+
+  const onFinishSplash = useCallback(() => setShowSplash(false), []);
+
   return (
-    <AppThemeProvider fontsReady={loaded || failed !== null}>
-      <Stack screenOptions={{ headerShown: false }} />
+    <AppThemeProvider fontsReady={fontsReady}>
+      <AppShell
+        queryClient={queryClient}
+        fontsReady={fontsReady}
+        appReady={appReady}
+        showSplash={showSplash}
+        onFinishSplash={onFinishSplash}
+      />
     </AppThemeProvider>
   );
 }
+
+export interface AppShellProps {
+  queryClient: QueryClient;
+  fontsReady: boolean;
+  appReady: boolean;
+  showSplash: boolean;
+  onFinishSplash(): void;
+}
+
+/** The providers every screen runs inside, the app-wide prompts, and the start-up overlay. */
+export function AppShell({
+  queryClient,
+  fontsReady,
+  appReady,
+  showSplash,
+  onFinishSplash,
+}: AppShellProps) {
+  useAppScheme();
+  return (
+    <GestureHandlerRootView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <View style={styles.fill}>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: colors.background },
+                animation: 'slide_from_right',
+              }}
+            />
+            <EngagementFeedbackModal />
+            <PwaInstallPrompt />
+            <UpdateAvailableModal splashVisible={showSplash} />
+          </View>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+      {showSplash ? (
+        <InitialSplashLoader ready={appReady} fontsReady={fontsReady} onFinish={onFinishSplash} />
+      ) : null}
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,6 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+
+import { BRAND } from '@/foundation/brand/brand';
+import { testRelease } from '@/foundation/update/testing/releases';
 
 /** Debian's Chromium from PATH, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 export function findChromium(): string | null {
@@ -49,6 +58,41 @@ export interface WatchedPage {
   assertNoErrors(): void;
 }
 
+/** The accessibility label of the start-up overlay that covers every page as the app loads. */
+export const SPLASH_LABEL = `Loading ${BRAND.name}`;
+
+/**
+ * Waits for the start-up overlay to appear and then to leave, so the page below takes taps.
+ * Call it after each navigation that loads the app (goto, reload).
+ */
+export async function waitForSplashToLeave(page: Page): Promise<void> {
+  const overlay = page.getByLabel(SPLASH_LABEL, { exact: true });
+  await overlay.waitFor({ state: 'attached' });
+  await overlay.waitFor({ state: 'detached' });
+}
+
+// The page is cross-origin isolated: a mirror's answer must carry the headers a real mirror sends.
+export const MIRROR_CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Accept, Cache-Control',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+/**
+ * Every page checks the release mirrors at start-up. Unless a test answers them itself (a route
+ * added later wins), they answer that this build is the latest, so no prompt and no failed load.
+ */
+async function answerMirrorsWithThisBuild(context: BrowserContext): Promise<void> {
+  const manifest = { latest: testRelease(BRAND.version, BRAND.buildCode), versions: [] };
+  await context.route(/\/releases\.json(\?|$)/, async (route) => {
+    if (route.request().method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: MIRROR_CORS_HEADERS });
+      return;
+    }
+    await route.fulfill({ status: 200, headers: MIRROR_CORS_HEADERS, json: manifest });
+  });
+}
+
 /**
  * Opens a page that records every console error and page error, so a test can fail on them.
  */
@@ -57,6 +101,7 @@ export async function openWatchedPage(
   options: BrowserContextOptions = {},
 ): Promise<WatchedPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
+  await answerMirrorsWithThisBuild(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -16,9 +16,14 @@ async function enterFullscreen(): Promise<void> {
   setNavigationBarHidden(true);
 }
 
+/** The app-wide layout: portrait, upright. A refusal is ignored. */
+export function lockPortrait(): Promise<void> {
+  return lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+}
+
 async function leaveFullscreen(): Promise<void> {
   setNavigationBarHidden(false);
-  await lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  await lockPortrait();
 }
 
 export function useFullscreenGame(active: boolean): void {

@@ -1,5 +1,5 @@
 export { feedback, playSound, type FeedbackKind, type SoundKey } from './feedback';
-export { useFullscreenGame } from './fullscreen';
+export { lockPortrait, useFullscreenGame } from './fullscreen';
 export {
   PwaInstallPrompt,
   exitWebLandscape,

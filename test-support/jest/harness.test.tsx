@@ -3,8 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from 'react-native';
 import Animated, { useSharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import PlaceholderScreen from '@/shell/placeholder-screen';
-
 function Pulse() {
   const scale = useSharedValue(1);
   const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
@@ -37,10 +35,4 @@ test('animated views inside native views redraw', () => {
     </LinearGradient>,
   );
   expect(screen.getByText('two')).toBeTruthy();
-});
-
-test('the placeholder says the app is being built', () => {
-  render(<PlaceholderScreen />);
-  expect(screen.getByRole('header', { name: 'ZuriMoka' })).toBeTruthy();
-  expect(screen.getByText(/being built/)).toBeTruthy();
 });

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './support/browser';
+import { appUrl, launchBrowser, openWatchedPage, waitForSplashToLeave } from './support/browser';
 
 let browser: Browser;
 
@@ -12,12 +12,19 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the home address shows the app with no console errors', async () => {
+test('the home address shows the Play tab with a button per game and no console errors', async () => {
   const watched = await openWatchedPage(browser);
-  await watched.page.goto(appUrl('/'));
-  await watched.page.getByText('This app is being built.', { exact: false }).waitFor();
-  expect(await watched.page.getByRole('heading', { name: 'ZuriMoka' }).count()).toBe(1);
+  const { page } = watched;
+  await page.goto(appUrl('/'));
+  await waitForSplashToLeave(page);
+  await page.getByRole('heading', { name: 'Play', exact: true }).waitFor();
+  expect(await page.getByRole('heading', { name: 'ZuriMoka' }).count()).toBe(1);
+  for (const name of ['Word Imposter', 'Guess Ahead', 'Housie', 'Doodle Dash']) {
+    await page.getByRole('button', { name, exact: true }).waitFor();
+  }
+  expect(await page.getByRole('tab', { name: /Play/ }).count()).toBe(1);
   watched.assertNoErrors();
+  await page.context().close();
 });
 
 test('the server sends the isolation headers and serves app routes from index.html', async () => {

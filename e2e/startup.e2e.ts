@@ -1,0 +1,94 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { SPLASH_LABEL, appUrl, launchBrowser, openWatchedPage } from './support/browser';
+
+let browser: Browser;
+const SCREENSHOTS = path.resolve(__dirname, '../test-results/screenshots');
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SCREENSHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// The stores are reached through the test hooks, which the page installs only when asked.
+async function settingsHydrated(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      type Hooks = { settings: { getState(): { hydrated: boolean } } };
+      const hooks = (globalThis as { __zurimokaE2e?: Hooks }).__zurimokaE2e;
+      return hooks?.settings.getState().hydrated === true;
+    },
+    undefined,
+    { polling: 50 },
+  );
+}
+
+async function wordmarkInDisplayFace(wordmark: Locator): Promise<void> {
+  const handle = await wordmark.elementHandle();
+  await wordmark
+    .page()
+    .waitForFunction(
+      (element) =>
+        element !== null &&
+        getComputedStyle(element).fontFamily.includes('SpaceGrotesk_700Bold') &&
+        document.fonts.check('38px SpaceGrotesk_700Bold'),
+      handle,
+      { polling: 50 },
+    );
+}
+
+// The page's clock stands still from the first frame, so the overlay's minimum time is counted
+// only by moving it; fonts and the database load in real time meanwhile.
+test.each([
+  ['light', 'no-preference', 1650],
+  ['dark', 'no-preference', 1650],
+  ['light', 'reduce', 350],
+] as const)(
+  'in %s with motion %s the overlay leaves the Play tab after %d ms and a 320 ms fade',
+  async (colorScheme, reducedMotion, minimumMs) => {
+    const watched = await openWatchedPage(browser, {
+      colorScheme,
+      reducedMotion,
+      viewport: { width: 390, height: 844 },
+    });
+    const { page } = watched;
+    await page.addInitScript(() => {
+      (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
+    });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto(appUrl('/'));
+
+    const overlay = page.getByLabel(SPLASH_LABEL, { exact: true });
+    await overlay.waitFor();
+    await wordmarkInDisplayFace(overlay.getByText('ZuriMoka', { exact: true }));
+    await settingsHydrated(page);
+    // Fonts and settings are in: the app is ready, and only the minimum holds the overlay.
+    // Screenshots catch the overlay mid-animation, with its entrance played and the loops running.
+    const midway = reducedMotion === 'reduce' ? 0 : 600;
+    if (midway > 0) {
+      await page.clock.runFor(midway);
+      // The browser plays the entrances as CSS animations on its own timeline.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await page.screenshot({ path: path.join(SCREENSHOTS, `splash-${colorScheme}.png`) });
+    }
+    await page.clock.runFor(minimumMs - midway - 20);
+    expect(await overlay.count()).toBe(1);
+    await page.clock.runFor(20 + 320 + 100);
+    await overlay.waitFor({ state: 'detached' });
+
+    await page.getByRole('heading', { name: 'Play', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Word Imposter', exact: true }).click({ trial: true });
+    if (reducedMotion === 'no-preference') {
+      await page.screenshot({ path: path.join(SCREENSHOTS, `play-tab-${colorScheme}.png`) });
+    }
+    watched.assertNoErrors();
+    await page.context().close();
+  },
+);

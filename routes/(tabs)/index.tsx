@@ -1,0 +1,1 @@
+export { StandInPlayScreen as default } from '@/shell/stand-in-play-screen';

@@ -1,0 +1,204 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { useSettingsStore } from '@/foundation/settings';
+import type { ApkUpdateCheckResult } from '@/foundation/update';
+import { testRelease } from '@/foundation/update/testing/releases';
+import { withTempDatabase } from '@/test-support/sqlite/temp-database';
+
+import RootLayout from './root-layout';
+
+type FontsState = [loaded: boolean, error: Error | null];
+let mockSetFonts: ((state: FontsState) => void) | undefined;
+jest.mock('expo-font', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('expo-font'),
+    isLoaded: () => true,
+    useFonts: () => {
+      const [state, setState] = React.useState<FontsState>([false, null]);
+      React.useEffect(() => {
+        mockSetFonts = setState;
+      }, []);
+      return state;
+    },
+  };
+});
+// The stack stands in for the router: what matters here is what covers it and when.
+jest.mock('expo-router', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Stack: () => <Text>Play tab</Text>, usePathname: () => '/' };
+});
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  lockAsync: jest.fn(async () => undefined),
+}));
+
+const mockCheck = jest.fn<Promise<ApkUpdateCheckResult>, []>();
+jest.mock('@/foundation/update/update-service', () => ({
+  ...jest.requireActual('@/foundation/update/update-service'),
+  checkForApkUpdate: () => mockCheck(),
+}));
+
+withTempDatabase();
+
+const OVERLAY = 'Loading ZuriMoka';
+const installed = { version: '0.1.3', versionCode: 4 };
+const newer = testRelease('0.2.0', 5);
+const initialSettings = useSettingsStore.getState();
+const hideNativeSplash = jest.mocked(SplashScreen.hideAsync);
+const hydrateSettings = jest.fn<Promise<void>, []>();
+
+// Held from the moment the layout's module loaded, before anything was drawn.
+const heldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+  hideNativeSplash.mockClear();
+  jest.mocked(ScreenOrientation.lockAsync).mockClear();
+  mockCheck.mockReset().mockResolvedValue({ updateAvailable: false, installed });
+  hydrateSettings.mockReset();
+  useSettingsStore.setState({ ...initialSettings, hydrate: hydrateSettings }, true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The fonts finish `at` this many milliseconds after start, loaded or failed. */
+function fontsAt(at: number, outcome: 'loaded' | 'failed') {
+  setTimeout(
+    () => mockSetFonts?.(outcome === 'loaded' ? [true, null] : [false, new Error('x')]),
+    at,
+  );
+}
+
+/** The settings store reports `hydrated` this long after it was asked, or never. */
+function settingsHydrateAfter(ms: number | null) {
+  hydrateSettings.mockImplementation(() =>
+    ms === null
+      ? new Promise(() => undefined)
+      : new Promise((resolve) =>
+          setTimeout(() => {
+            useSettingsStore.setState({ hydrated: true });
+            resolve();
+          }, ms),
+        ),
+  );
+}
+
+function start(fonts: [at: number, outcome: 'loaded' | 'failed']) {
+  fontsAt(...fonts);
+  render(<RootLayout />);
+}
+
+/**
+ * Runs the clock on to `at` milliseconds after start, in short steps: React applies what the timers
+ * set only when each step ends, as it would between frames.
+ */
+async function advanceTo(at: number) {
+  while (jest.now() < at) {
+    const step = Math.min(10, at - jest.now());
+    await act(() => jest.advanceTimersByTimeAsync(step));
+  }
+}
+const overlayShown = () => screen.queryByLabelText(OVERLAY) !== null;
+
+interface StartupCase {
+  name: string;
+  fonts: [at: number, outcome: 'loaded' | 'failed'];
+  settings: number | null;
+  /** When the native splash is hidden. */
+  hideAt: number;
+  /** When the overlay starts its 320 ms fade. */
+  exitAt: number;
+}
+
+const cases: StartupCase[] = [
+  {
+    name: 'fonts after fast stores',
+    fonts: [300, 'loaded'],
+    settings: 150,
+    hideAt: 300,
+    exitAt: 1650,
+  },
+  {
+    name: 'a store that never finishes',
+    fonts: [300, 'loaded'],
+    settings: null,
+    hideAt: 300,
+    exitAt: 2200,
+  },
+  { name: 'fonts failing at once', fonts: [0, 'failed'], settings: 2000, hideAt: 0, exitAt: 2000 },
+  {
+    name: 'fonts loading past the time-out',
+    fonts: [3000, 'loaded'],
+    settings: 150,
+    hideAt: 3000,
+    exitAt: 3000,
+  },
+];
+
+test.each(cases)('start-up with $name', async ({ fonts, settings, hideAt, exitAt }) => {
+  settingsHydrateAfter(settings);
+  start(fonts);
+  expect(overlayShown()).toBe(true);
+  expect(screen.getByText('Play tab')).toBeTruthy();
+
+  if (hideAt > 0) {
+    await advanceTo(hideAt - 1);
+    expect(hideNativeSplash).not.toHaveBeenCalled();
+  }
+  await advanceTo(hideAt + 1);
+  expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+
+  await advanceTo(exitAt + 300);
+  expect(overlayShown()).toBe(true);
+  await advanceTo(exitAt + 400);
+  expect(overlayShown()).toBe(false);
+  expect(screen.getByText('Play tab')).toBeTruthy();
+
+  await advanceTo(10_000);
+  expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+});
+
+test('the native splash is held at load; settings hydrate and portrait is locked once', async () => {
+  expect(heldAtLoad).toBe(1);
+  settingsHydrateAfter(0);
+  start([0, 'loaded']);
+  await advanceTo(5000);
+  expect(hydrateSettings).toHaveBeenCalledTimes(1);
+  expect(ScreenOrientation.lockAsync).toHaveBeenCalledTimes(1);
+  expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
+    ScreenOrientation.OrientationLock.PORTRAIT_UP,
+  );
+});
+
+test('an update found at start-up is offered only once the overlay has gone', async () => {
+  mockCheck.mockResolvedValue({
+    updateAvailable: true,
+    installed,
+    latest: newer,
+    downloadPageUrl: 'https://zurimoka.app/download',
+  });
+  settingsHydrateAfter(0);
+  start([0, 'loaded']);
+  const prompt = () => screen.queryByText('ZuriMoka v0.2.0 is ready');
+  await advanceTo(1650 + 300);
+  expect(overlayShown()).toBe(true);
+  expect(prompt()).toBeNull();
+  await advanceTo(1650 + 400);
+  expect(overlayShown()).toBe(false);
+  expect(prompt()).not.toBeNull();
+});
