@@ -7,6 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useSettingsStore } from '@/foundation/settings';
 import type { ApkUpdateCheckResult } from '@/foundation/update';
 import { testRelease } from '@/foundation/update/testing/releases';
+import { useOfflineGameStore } from '@/games/word-imposter';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
 import RootLayout from './root-layout';
@@ -57,8 +58,10 @@ const OVERLAY = 'Loading ZuriMoka';
 const installed = { version: '0.1.3', versionCode: 4 };
 const newer = testRelease('0.2.0', 5);
 const initialSettings = useSettingsStore.getState();
+const initialSession = useOfflineGameStore.getState();
 const hideNativeSplash = jest.mocked(SplashScreen.hideAsync);
 const hydrateSettings = jest.fn<Promise<void>, []>();
+const resumeSession = jest.fn<Promise<boolean>, []>();
 
 // Held from the moment the layout's module loaded, before anything was drawn.
 const heldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
@@ -69,7 +72,9 @@ beforeEach(() => {
   jest.mocked(ScreenOrientation.lockAsync).mockClear();
   mockCheck.mockReset().mockResolvedValue({ updateAvailable: false, installed });
   hydrateSettings.mockReset();
+  resumeSession.mockReset();
   useSettingsStore.setState({ ...initialSettings, hydrate: hydrateSettings }, true);
+  useOfflineGameStore.setState({ ...initialSession, resume: resumeSession }, true);
 });
 
 afterEach(() => {
@@ -84,17 +89,25 @@ function fontsAt(at: number, outcome: 'loaded' | 'failed') {
   );
 }
 
-/** The settings store reports `hydrated` this long after it was asked, or never. */
-function settingsHydrateAfter(ms: number | null) {
-  hydrateSettings.mockImplementation(() =>
-    ms === null
-      ? new Promise(() => undefined)
-      : new Promise((resolve) =>
-          setTimeout(() => {
-            useSettingsStore.setState({ hydrated: true });
-            resolve();
-          }, ms),
-        ),
+/** A store's load that reports `hydrated` this long after it was asked, or never. */
+function loadsAfter<T>(ms: number | null, markHydrated: () => void, answer: T) {
+  return () =>
+    new Promise<T>((resolve) => {
+      if (ms === null) return;
+      setTimeout(() => {
+        markHydrated();
+        resolve(answer);
+      }, ms);
+    });
+}
+
+/** How long the settings and then the saved session take to load, each from when it is asked. */
+function storesLoadAfter(settingsMs: number | null, sessionMs: number | null) {
+  hydrateSettings.mockImplementation(
+    loadsAfter(settingsMs, () => useSettingsStore.setState({ hydrated: true }), undefined),
+  );
+  resumeSession.mockImplementation(
+    loadsAfter(sessionMs, () => useOfflineGameStore.setState({ hydrated: true }), false),
   );
 }
 
@@ -118,7 +131,8 @@ const overlayShown = () => screen.queryByLabelText(OVERLAY) !== null;
 interface StartupCase {
   name: string;
   fonts: [at: number, outcome: 'loaded' | 'failed'];
-  settings: number | null;
+  /** How long the settings and then the saved session take, or null for never. */
+  stores: [settings: number, session: number | null];
   /** When the native splash is hidden. */
   hideAt: number;
   /** When the overlay starts its 320 ms fade. */
@@ -129,29 +143,35 @@ const cases: StartupCase[] = [
   {
     name: 'fonts after fast stores',
     fonts: [300, 'loaded'],
-    settings: 150,
+    stores: [100, 50],
     hideAt: 300,
     exitAt: 1650,
   },
   {
     name: 'a store that never finishes',
     fonts: [300, 'loaded'],
-    settings: null,
+    stores: [100, null],
     hideAt: 300,
     exitAt: 2200,
   },
-  { name: 'fonts failing at once', fonts: [0, 'failed'], settings: 2000, hideAt: 0, exitAt: 2000 },
+  {
+    name: 'fonts failing at once',
+    fonts: [0, 'failed'],
+    stores: [1000, 1000],
+    hideAt: 0,
+    exitAt: 2000,
+  },
   {
     name: 'fonts loading past the time-out',
     fonts: [3000, 'loaded'],
-    settings: 150,
+    stores: [100, 50],
     hideAt: 3000,
     exitAt: 3000,
   },
 ];
 
-test.each(cases)('start-up with $name', async ({ fonts, settings, hideAt, exitAt }) => {
-  settingsHydrateAfter(settings);
+test.each(cases)('start-up with $name', async ({ fonts, stores, hideAt, exitAt }) => {
+  storesLoadAfter(...stores);
   start(fonts);
   expect(overlayShown()).toBe(true);
   expect(screen.getByText('Play tab')).toBeTruthy();
@@ -173,12 +193,18 @@ test.each(cases)('start-up with $name', async ({ fonts, settings, hideAt, exitAt
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
 });
 
-test('the native splash is held at load; settings hydrate and portrait is locked once', async () => {
+test('the native splash is held at load; the saved session loads after the settings; portrait is locked once', async () => {
   expect(heldAtLoad).toBe(1);
-  settingsHydrateAfter(0);
+  storesLoadAfter(600, 0);
   start([0, 'loaded']);
+  expect(hydrateSettings).toHaveBeenCalledTimes(1);
+  await advanceTo(590);
+  expect(resumeSession).not.toHaveBeenCalled();
+  await advanceTo(610);
+  expect(resumeSession).toHaveBeenCalledTimes(1);
   await advanceTo(5000);
   expect(hydrateSettings).toHaveBeenCalledTimes(1);
+  expect(resumeSession).toHaveBeenCalledTimes(1);
   expect(ScreenOrientation.lockAsync).toHaveBeenCalledTimes(1);
   expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
     ScreenOrientation.OrientationLock.PORTRAIT_UP,
@@ -192,7 +218,7 @@ test('an update found at start-up is offered only once the overlay has gone', as
     latest: newer,
     downloadPageUrl: 'https://zurimoka.app/download',
   });
-  settingsHydrateAfter(0);
+  storesLoadAfter(0, 0);
   start([0, 'loaded']);
   const prompt = () => screen.queryByText('ZuriMoka v0.2.0 is ready');
   await advanceTo(1650 + 300);

@@ -14,6 +14,7 @@ import { EngagementFeedbackModal } from '@/foundation/feedback-prompt';
 import { useSettingsStore } from '@/foundation/settings';
 import { AppThemeProvider, colors, useAppScheme } from '@/foundation/theme';
 import { UpdateAvailableModal } from '@/foundation/update';
+import { useOfflineGameStore } from '@/games/word-imposter';
 
 import { installE2eHooks } from './e2e-hooks';
 import { InitialSplashLoader } from './splash';
@@ -50,9 +51,10 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/** Settings first; the stores that restore saved play start after them, side by side. */
+/** Settings first; the stores that restore saved play are then started together. */
 async function hydrateStores(): Promise<void> {
   await useSettingsStore.getState().hydrate();
+  await Promise.all([useOfflineGameStore.getState().resume()]);
 }
 
 export default function RootLayout() {
@@ -62,7 +64,9 @@ export default function RootLayout() {
   const fontsReady = fontsLoaded || fontError !== null;
   const [timedOut, setTimedOut] = useState(false);
   const [showSplash, setShowSplash] = useState(true);
-  const storesHydrated = useSettingsStore((state) => state.hydrated);
+  const settingsHydrated = useSettingsStore((state) => state.hydrated);
+  const sessionResumed = useOfflineGameStore((state) => state.hydrated);
+  const storesHydrated = settingsHydrated && sessionResumed;
   const appReady = fontsReady && (storesHydrated || timedOut);
 
   useEffect(() => {
