@@ -7,3 +7,19 @@ export {
   type OfflineResult,
   type StartRequest,
 } from './offline-store';
+export {
+  messageOf,
+  recordOnlineImposterResult,
+  useOnlineStore,
+  type ImposterOnlinePhase,
+  type ImposterOnlineState,
+} from './online-store';
+export {
+  DEFAULT_ROOM_SETTINGS,
+  IMPOSTER_DIFFICULTY_CHOICES,
+  IMPOSTER_MODE_CHOICES,
+  roomSettingsFrom,
+  roomSettingsToSave,
+  twoImpostersAllowed,
+  type ImposterRoomSettings,
+} from './room-settings';
