@@ -15,13 +15,13 @@ import {
   type SecureKeyValueStore,
   type SocketAck,
 } from '@/server-client';
-import { withGameServer } from '@/test-support/game-server';
 import {
   seatScriptedPlayers,
   takeInvalidRequests,
-  wordImposterReferee,
+  withGameServer,
   type ScriptedPlayer,
-} from '@/test-support/game-server/referees/word-imposter';
+} from '@/test-support/game-server';
+import { wordImposterReferee } from '@/test-support/game-server/referees/word-imposter';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
 import {
@@ -678,9 +678,17 @@ describe('pushes', () => {
   test('a state pushed in the lobby replaces the state whole and sets "playing"', async () => {
     const { room } = await hostedRoom();
     useOnlineStore.setState({ state: { version: 1, extra: true } as unknown as PublicState });
-    server().push(room.id, 'game:state', { version: 2, phase: 'CLUE' });
+    const pushed = {
+      gameId: 'g2',
+      version: 2,
+      phase: 'CLUE',
+      winner: null,
+      players: [],
+      revealedSecret: null,
+    };
+    server().push(room.id, 'game:state', pushed);
     await until(() => store().phase === 'playing', 'the state');
-    expect(store().state).toEqual({ version: 2, phase: 'CLUE' });
+    expect(store().state).toEqual(pushed);
   });
 
   test('"role:assigned" keeps the role, word and hint only', async () => {

@@ -115,8 +115,8 @@ export const useOnlineStore = create<ImposterOnlineState>()((set, get) => {
   function fromSnapshot(snapshot: RoomJoinSnapshot) {
     return {
       room: snapshot.room,
-      state: snapshot.state ?? null,
-      role: snapshot.view?.you?.role ?? null,
+      state: snapshot.state,
+      role: snapshot.view?.you.role ?? null,
       phase: phaseOf(snapshot.room),
     };
   }
@@ -180,9 +180,8 @@ export const useOnlineStore = create<ImposterOnlineState>()((set, get) => {
         set({ phase: 'error', error: refusalText(ack, JOIN_REFUSED) });
         return false;
       }
-      const snapshot = ack.snapshot as RoomJoinSnapshot | null | undefined;
       // The game in the snapshot may already be over; its row was written when it ended.
-      set(snapshot ? fromSnapshot(snapshot) : { phase: phaseOf(room) });
+      set(ack.snapshot ? fromSnapshot(ack.snapshot) : { phase: phaseOf(room) });
       set({ connection: 'online' });
       await saveLastRoom({
         roomId: room.id,
