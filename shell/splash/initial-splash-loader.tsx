@@ -368,7 +368,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 253, 247, 0.07)',
+    // Solid, so the dashed ring passing behind a badge does not show through it.
+    backgroundColor: '#1D2030',
   },
   sparkTopLeft: { position: 'absolute', top: -16, left: -16 },
   sparkTopRight: { position: 'absolute', top: -16, right: -16 },
