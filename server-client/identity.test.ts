@@ -1,5 +1,6 @@
 import { useSettingsStore } from '@/foundation/settings';
 import { withGameServer } from '@/test-support/game-server';
+import { fakeSecureStore } from '@/test-support/secure-store';
 
 import {
   ApiError,
@@ -15,41 +16,7 @@ import {
   loadLastRoom,
   saveLastRoom,
   setSecureStoreForTesting,
-  type SecureKeyValueStore,
 } from '.';
-
-/** A secure store in memory that can be told to refuse every call, and records each one. */
-function fakeSecureStore() {
-  const values = new Map<string, string>();
-  const calls: string[] = [];
-  let refusing = false;
-  const attempt = (call: string) => {
-    calls.push(call);
-    if (refusing) throw new Error('keychain locked');
-  };
-  const store: SecureKeyValueStore = {
-    async getItem(key) {
-      attempt(`get ${key}`);
-      return values.get(key) ?? null;
-    },
-    async setItem(key, value) {
-      attempt(`set ${key}`);
-      values.set(key, value);
-    },
-    async deleteItem(key) {
-      attempt(`delete ${key}`);
-      values.delete(key);
-    },
-  };
-  return {
-    store,
-    values,
-    calls,
-    refuse(on: boolean) {
-      refusing = on;
-    },
-  };
-}
 
 const server = withGameServer();
 let secure = fakeSecureStore();

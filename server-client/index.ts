@@ -22,7 +22,10 @@ export {
   GUEST_TOKEN_KEY,
   GUEST_USER_ID_KEY,
   LAST_ROOM_KEY,
+  deleteEntry,
+  readEntry,
   setSecureStoreForTesting,
+  writeEntry,
 } from './secure-entries';
 export type { SecureKeyValueStore } from './secure-store-types';
 export {

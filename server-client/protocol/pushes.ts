@@ -185,11 +185,13 @@ export const doodleGuessCorrectSchema = z.looseObject({
   pointsAwarded: z.number(),
   rank: z.number(),
 });
+export type DoodleGuessCorrectNotice = z.infer<typeof doodleGuessCorrectSchema>;
 
 /** "doodle:guess:wrong". */
 export const doodleGuessWrongSchema = z.looseObject({
   item: z.looseObject({ id: z.string(), participantName: z.string(), text: z.string() }),
 });
+export type DoodleGuessWrongNotice = z.infer<typeof doodleGuessWrongSchema>;
 
 /** "doodle:resume:token": the credential to resume this seat; `expiresAt` in epoch ms. */
 export const doodleResumeTokenSchema = z.looseObject({
@@ -198,6 +200,7 @@ export const doodleResumeTokenSchema = z.looseObject({
   token: z.string(),
   expiresAt: z.number(),
 });
+export type DoodleResumeTokenNotice = z.infer<typeof doodleResumeTokenSchema>;
 
 export interface DoodleJoinSnapshot {
   room: OnlineRoom;

@@ -1,0 +1,17 @@
+export {
+  DoodleConnection,
+  getDoodleConnection,
+  NO_ROOM_CODE,
+  resetDoodleConnectionForTesting,
+  type DoodleConnectionHandlers,
+  type DoodleConnectionOptions,
+  type DoodleGuessAck,
+  type DoodleJoinAck,
+} from './connection';
+export {
+  clearDoodleResumeCredential,
+  DOODLE_RESUME_CREDENTIAL_KEY,
+  loadDoodleResumeCredential,
+  saveDoodleResumeCredential,
+  type DoodleResumeCredential,
+} from './resume-credential';
