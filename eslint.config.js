@@ -2,6 +2,104 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The app's folders, lowest layer first. A folder imports only from those its layer may use: no
+// subsystem calls a later one, and none but tests and test fixtures reaches test-support.
+const GAMES = ['word-imposter', 'housie', 'heads-up', 'doodle-dash'];
+const LATER_THAN_SERVER_CLIENT = ['./games', './doodle-canvas', './nearby', './shell', './routes'];
+
+const layerZones = [
+  {
+    target: './rules',
+    from: ['./content', './foundation', './server-client', ...LATER_THAN_SERVER_CLIENT],
+    message: 'The rules depend on nothing of the app (content builds on them, not the other way).',
+  },
+  {
+    target: './content',
+    from: ['./foundation', './server-client', ...LATER_THAN_SERVER_CLIENT],
+    message: 'Content depends only on the rules.',
+  },
+  {
+    target: './foundation',
+    from: ['./content', './server-client', ...LATER_THAN_SERVER_CLIENT],
+    message: 'The foundation depends on nothing of the app.',
+  },
+  {
+    // The one home of secure randomness builds its random source with the rules' own builder.
+    target: './foundation',
+    from: './rules',
+    except: ['./core/random.ts'],
+    message: 'The foundation depends on nothing of the app.',
+  },
+  {
+    target: './foundation/**/!(random|random.native).*',
+    from: './rules/core/random.ts',
+    message: 'Only the foundation’s random module builds on the rules’ random source.',
+  },
+  {
+    target: './server-client',
+    from: LATER_THAN_SERVER_CLIENT.filter((folder) => folder !== './nearby'),
+    message: 'The game-server client imports no game, Nearby or shell code.',
+  },
+  {
+    target: './server-client',
+    from: './nearby',
+    except: ['./protocol'],
+    message: 'The game-server client imports no game, Nearby or shell code.',
+  },
+  {
+    // The protocol index gathers the Nearby protocol as well.
+    target: './server-client/!(protocol)/**',
+    from: './nearby/protocol',
+    message: 'Only the protocol index re-exports the Nearby protocol.',
+  },
+  {
+    target: './server-client/*.{ts,tsx}',
+    from: './nearby/protocol',
+    message: 'Only the protocol index re-exports the Nearby protocol.',
+  },
+  ...GAMES.map((game) => ({
+    target: `./games/${game}`,
+    from: ['./games', './nearby', './shell', './routes'],
+    except: [`./${game}`],
+    message: 'A game imports no other game and no Nearby or shell code.',
+  })),
+  {
+    target: GAMES.filter((game) => game !== 'doodle-dash').map((game) => `./games/${game}`),
+    from: './doodle-canvas',
+    message: 'Only Doodle Dash mounts the drawing surface.',
+  },
+  {
+    target: './doodle-canvas',
+    from: ['./games', './nearby', './shell', './routes'],
+    message: 'The drawing surface builds only on the Doodle Dash rules.',
+  },
+  {
+    // The Nearby room mounts the Word Imposter stages and the Housie game and results screens.
+    target: './nearby',
+    from: './games',
+    except: ['./word-imposter/stages', './housie/index.ts', './housie/screens'],
+    message: 'Nearby mounts only the Word Imposter stages and the Housie screens.',
+  },
+  {
+    target: './nearby',
+    from: ['./doodle-canvas', './shell', './routes'],
+    message: 'Nearby imports no shell code.',
+  },
+];
+
+const appFolders = [
+  'rules',
+  'content',
+  'foundation',
+  'server-client',
+  'games',
+  'doodle-canvas',
+  'nearby',
+  'shell',
+  'routes',
+];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/test-fixtures.ts', '**/test-helpers.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,5 +113,28 @@ module.exports = defineConfig([
   {
     files: ['test-support/jest/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    files: appFolders.map((folder) => `${folder}/**`),
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: appFolders.map((folder) => `${folder}/**`),
+    ignores: [...testFiles, 'foundation/update/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: appFolders.map((folder) => `./${folder}`),
+              from: './test-support',
+              message: 'Only tests and their fixtures use test-support.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,37 +1,23 @@
 import { z } from 'zod';
 
 import { utf16Text } from '@/rules/core';
+import {
+  CONTENT_CATEGORIES,
+  CONTENT_DIFFICULTIES,
+  type ContentCategory,
+  type ContentEntry,
+} from '@/rules/word-imposter';
+
+export {
+  CONTENT_CATEGORIES,
+  CONTENT_DIFFICULTIES,
+  type ContentCategory,
+  type ContentDifficulty,
+  type ContentEntry,
+} from '@/rules/word-imposter';
 
 /** Version of the content format, carried by every built-in entry and pack. */
 export const CONTENT_VERSION = 1;
-
-export const CONTENT_CATEGORIES = [
-  'TRAVEL',
-  'FOOD',
-  'ANIMALS',
-  'EVERYDAY',
-  'PLACES',
-  'SPORTS',
-  'TECH',
-  'ENTERTAINMENT',
-] as const;
-export type ContentCategory = (typeof CONTENT_CATEGORIES)[number];
-
-export const CONTENT_DIFFICULTIES = ['EASY', 'MEDIUM', 'HARD'] as const;
-export type ContentDifficulty = (typeof CONTENT_DIFFICULTIES)[number];
-
-// Entries are saved whole inside Word Imposter sessions and their ids in recent-word lists, so
-// these field names and the built-in ids are a storage format.
-export interface ContentEntry {
-  id: string;
-  word: string;
-  hint: string;
-  category: ContentCategory;
-  difficulty: ContentDifficulty;
-  locale: string;
-  pack: string;
-  contentVersion: number;
-}
 
 export interface WordPack {
   id: string;

@@ -1,4 +1,14 @@
 import {
+  createGameSession,
+  createSeededRng,
+  eligibleEntries,
+  hintLeaksWord,
+  mergeConfig,
+  type WordImposterConfig,
+} from '@/rules';
+import { seatedPlayers, T0 } from '@/rules/word-imposter/test-fixtures';
+
+import {
   ALL_ENTRIES,
   CONTENT_VERSION,
   DOODLE_CATEGORIES,
@@ -150,5 +160,34 @@ describe('DOODLE_CATEGORIES', () => {
       expect(id.length).toBeLessThanOrEqual(32);
       expect(label.trim()).not.toBe('');
     }
+  });
+});
+
+/** The refusal code of a new game dealt from the built-in entries, or null when it is dealt. */
+function codeOf(config: WordImposterConfig): string | null {
+  const result = createGameSession({
+    gameId: 'g1',
+    players: seatedPlayers(5),
+    config,
+    entries: ALL_ENTRIES,
+    rng: createSeededRng(1),
+    now: T0,
+  });
+  return result.ok ? null : result.error.code;
+}
+
+describe('with the built-in content', () => {
+  it('can deal every built-in entry', () => {
+    expect(ALL_ENTRIES.filter((e) => hintLeaksWord(e.word, e.hint)).map((e) => e.id)).toEqual([]);
+  });
+
+  it.each([
+    [{ difficulty: 'HARD', categories: ['PLACES'] }, 0],
+    [{ difficulty: 'EASY' }, 124],
+    [{}, 185],
+  ] as const)('finds the entries %p allows', (config, count) => {
+    const allowed = mergeConfig(config as Parameters<typeof mergeConfig>[0]);
+    expect(eligibleEntries(ALL_ENTRIES, allowed)).toHaveLength(count);
+    if (count === 0) expect(codeOf(allowed)).toBe('NO_CONTENT_AVAILABLE');
   });
 });

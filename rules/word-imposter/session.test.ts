@@ -1,5 +1,3 @@
-import { ALL_ENTRIES } from '@/content';
-
 import { createSeededRng } from '../core';
 import { mergeConfig } from './config';
 import {
@@ -266,22 +264,5 @@ describe('imposter picks and speaking order', () => {
       p.id === 'p1' ? { ...p, status: 'ELIMINATED' as const } : p,
     );
     expect(buildClueOrder(withOut, 2)).toEqual(['p2', 'p3', 'p4', 'p0']);
-  });
-});
-
-describe('with the built-in content', () => {
-  it('can deal every built-in entry', () => {
-    expect(ALL_ENTRIES.filter((e) => hintLeaksWord(e.word, e.hint)).map((e) => e.id)).toEqual([]);
-  });
-
-  it.each([
-    [{ difficulty: 'HARD', categories: ['PLACES'] }, 0],
-    [{ difficulty: 'EASY' }, 124],
-    [{}, 185],
-  ] as const)('finds the entries %p allows', (config, count) => {
-    const allowed = mergeConfig(config as Parameters<typeof mergeConfig>[0]);
-    expect(eligibleEntries(ALL_ENTRIES, allowed)).toHaveLength(count);
-    if (count === 0)
-      expect(codeOf({ entries: ALL_ENTRIES, config: allowed })).toBe('NO_CONTENT_AVAILABLE');
   });
 });

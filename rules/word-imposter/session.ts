@@ -1,5 +1,4 @@
-import type { ContentEntry } from '@/content';
-
+import type { ContentEntry } from './content-entry';
 import { type ActionResult, normalizePlayerName, randomIndex, type Rng } from '../core';
 import {
   CHAOS_MODIFIERS,

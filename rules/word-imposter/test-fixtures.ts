@@ -1,5 +1,4 @@
-import type { ContentEntry } from '@/content';
-
+import type { ContentEntry } from './content-entry';
 import { createSeededRng, type Rng } from '../core';
 import { mergeConfig, type WordImposterConfig } from './config';
 import { applyAction } from './reducer';

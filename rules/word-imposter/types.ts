@@ -1,5 +1,4 @@
-import type { ContentEntry } from '@/content';
-
+import type { ContentEntry } from './content-entry';
 import type { ChaosModifier, WordImposterConfig } from './config';
 
 // Field names here are a storage and wire format: sessions are saved as JSON and pushed by the
