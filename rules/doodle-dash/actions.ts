@@ -21,8 +21,7 @@ import type {
   DoodleSession,
   DoodleTurn,
   DoodleWrongGuess,
-} from './session-types';
-import type { DoodleGuessOutcome } from './views';
+ DoodleGuessOutcome } from './session-types';
 
 interface ActionBase {
   participantId: string;

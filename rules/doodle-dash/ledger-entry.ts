@@ -1,4 +1,17 @@
-import type { DoodleLedgerEntry, DoodleLedgerEntryType } from './scoring';
+export type DoodleLedgerEntryType = 'GUESS_CORRECT' | 'SOLO_SOLVER_BONUS' | 'DRAWER_COVERAGE';
+
+export interface DoodleLedgerEntry {
+  id: string;
+  gameId: string;
+  roundNumber: number;
+  turnId: string;
+  participantId: string;
+  entryType: DoodleLedgerEntryType;
+  points: number;
+  policyVersion: number;
+  idempotencyKey: string;
+  createdAtMs: number;
+}
 
 export interface DoodleLedgerAwardContext {
   gameId: string;

@@ -1,10 +1,9 @@
 import { DOODLE_FINAL_HINT_AT_MS, DOODLE_FIRST_HINT_AT_MS } from './constants';
-import { pickIndex } from './random-index';
+import { pickIndex, type DoodleRandom } from './random-index';
 import { roundHalfUp } from './rounding';
 import { splitGraphemes, startsWithLetterOrNumber, stripCombiningMarks } from './unicode';
 
-/** A function without arguments returning a number r with 0 ≤ r < 1. */
-export type DoodleRandom = () => number;
+export type { DoodleRandom };
 
 export interface DoodleDisplayUnit {
   index: number;

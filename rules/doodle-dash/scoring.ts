@@ -3,8 +3,15 @@ import {
   DOODLE_SCORING_POLICY_VERSION,
   DOODLE_SOLO_SOLVER_BONUS,
 } from './constants';
-import { buildDoodleLedgerEntry, type DoodleLedgerAwardContext } from './ledger-entry';
+import {
+  buildDoodleLedgerEntry,
+  type DoodleLedgerAwardContext,
+  type DoodleLedgerEntry,
+  type DoodleLedgerEntryType,
+} from './ledger-entry';
 import { roundHalfUp } from './rounding';
+
+export type { DoodleLedgerEntry, DoodleLedgerEntryType };
 
 export type DoodleConnection = 'CONNECTED' | 'DISCONNECTED_RESERVED' | 'FORFEITED';
 
@@ -29,21 +36,6 @@ export interface DoodleCorrectGuess {
   rankBonus: number;
   pointsAwarded: number;
   requestId: string;
-}
-
-export type DoodleLedgerEntryType = 'GUESS_CORRECT' | 'SOLO_SOLVER_BONUS' | 'DRAWER_COVERAGE';
-
-export interface DoodleLedgerEntry {
-  id: string;
-  gameId: string;
-  roundNumber: number;
-  turnId: string;
-  participantId: string;
-  entryType: DoodleLedgerEntryType;
-  points: number;
-  policyVersion: number;
-  idempotencyKey: string;
-  createdAtMs: number;
 }
 
 export interface DoodleGuesserScore {

@@ -2,7 +2,6 @@ import type { DoodleCanvasSnapshot } from './canvas';
 import type { DoodleConfig, DoodleConfigInput } from './config';
 import type { DoodleHintState } from './mask';
 import type { DoodleCorrectGuess, DoodleLedgerEntry, DoodleParticipant } from './scoring';
-import type { DoodleGuessOutcome } from './views';
 
 export interface DoodleWord {
   id: string;
@@ -155,3 +154,8 @@ export interface DoodleStepResult {
   session: DoodleSession;
   events: DoodleEngineEvent[];
 }
+
+/** What a guess tells the guesser alone. */
+export type DoodleGuessOutcome =
+  | { accepted: true; correct: false }
+  | { accepted: true; correct: true; rank: number; pointsAwarded: number; revealedWord: string };

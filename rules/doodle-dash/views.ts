@@ -87,10 +87,6 @@ export interface DoodlePlayerView {
   solvedWord: string | null;
 }
 
-export type DoodleGuessOutcome =
-  | { accepted: true; correct: false }
-  | { accepted: true; correct: true; rank: number; pointsAwarded: number; revealedWord: string };
-
 function publicTurn(session: DoodleSession, turn: DoodleTurn): DoodlePublicTurn {
   const hints = turn.hintState;
   const drawer = session.participants.find((p) => p.id === turn.drawerParticipantId);
