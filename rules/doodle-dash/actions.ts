@@ -1,3 +1,5 @@
+import { refuseInline } from '../core';
+import { DOODLE_REFUSALS } from './errors';
 import {
   applyCanvasClear,
   applyCanvasStrokeEnd,
@@ -17,11 +19,11 @@ import type { DoodleRandom } from './mask';
 import { computeGuesserScore, type DoodleCorrectGuess, type DoodleParticipant } from './scoring';
 import type {
   DoodleActionResult,
-  DoodleErrorCode,
   DoodleSession,
   DoodleTurn,
   DoodleWrongGuess,
- DoodleGuessOutcome } from './session-types';
+  DoodleGuessOutcome,
+} from './session-types';
 
 interface ActionBase {
   participantId: string;
@@ -47,10 +49,6 @@ export interface DoodleActionContext {
 
 const MAX_GUESS_LENGTH = 80;
 const ACTIVE_TURN_PHASES = new Set(['TURN_INTRO', 'WORD_SELECTION', 'DRAWING']);
-
-function refuse(code: DoodleErrorCode, message: string): DoodleActionResult {
-  return { ok: false, code, message };
-}
 
 function unchanged(
   session: DoodleSession,
@@ -109,7 +107,7 @@ function disconnect(
 
 function reconnect(session: DoodleSession, actor: DoodleParticipant): DoodleActionResult {
   if (actor.connection === 'FORFEITED') {
-    return refuse('PARTICIPANT_FORFEITED', 'Player forfeited this game.');
+    return refuseInline(DOODLE_REFUSALS.PARTICIPANT_FORFEITED);
   }
   const participants = withParticipant(session, actor.id, { connection: 'CONNECTED' });
   let turn = session.currentTurn;
@@ -152,16 +150,16 @@ function selectWord(
   { now, rng }: DoodleActionContext,
 ): DoodleActionResult {
   if (session.phase !== 'WORD_SELECTION') {
-    return refuse('INVALID_GAME_PHASE', 'Not in word selection phase.');
+    return refuseInline(DOODLE_REFUSALS.NOT_WORD_SELECTION);
   }
   if (turn.drawerParticipantId !== actor.id) {
-    return refuse('NOT_ACTIVE_DRAWER', 'Only the active drawer picks the word.');
+    return refuseInline(DOODLE_REFUSALS.NOT_DRAWER_TO_PICK);
   }
   if (turn.selectionDeadlineAt !== null && now >= turn.selectionDeadlineAt) {
-    return refuse('WORD_SELECTION_EXPIRED', 'Word selection time expired.');
+    return refuseInline(DOODLE_REFUSALS.WORD_SELECTION_EXPIRED);
   }
   const word = turn.candidateWords.find((candidate) => candidate.id === wordId);
-  if (word === undefined) return refuse('WORD_CHOICE_INVALID', 'Invalid word choice ID.');
+  if (word === undefined) return refuseInline(DOODLE_REFUSALS.WORD_CHOICE_INVALID);
   return resolveWordChoice(session, word, false, now, rng);
 }
 
@@ -173,15 +171,14 @@ function draw(
   now: number,
 ): DoodleActionResult {
   if (session.phase !== 'DRAWING') {
-    return refuse('INVALID_GAME_PHASE', 'Drawing is only allowed during DRAWING phase.');
+    return refuseInline(DOODLE_REFUSALS.NOT_DRAWING);
   }
   if (turn.drawerParticipantId !== actor.id) {
-    return refuse('NOT_ACTIVE_DRAWER', 'Only the active drawer can draw.');
+    return refuseInline(DOODLE_REFUSALS.NOT_DRAWER_TO_DRAW);
   }
-  if (actor.connection !== 'CONNECTED')
-    return refuse('CONNECTION_LOST', 'Reconnect before drawing.');
+  if (actor.connection !== 'CONNECTED') return refuseInline(DOODLE_REFUSALS.CONNECTION_LOST);
   if (turn.drawingDeadlineAt !== null && now >= turn.drawingDeadlineAt) {
-    return refuse('TURN_EXPIRED', 'Turn drawing timer has ended.');
+    return refuseInline(DOODLE_REFUSALS.DRAWING_TIME_OVER);
   }
   const sequence = session.eventSequence + 1;
   let result: CanvasOpResult;
@@ -201,7 +198,7 @@ function draw(
     default:
       result = applyCanvasClear(turn.canvas, sequence);
   }
-  if (!result.ok) return refuse(result.code, result.message);
+  if (!result.ok) return refuseInline({ code: result.code, message: result.message });
   // The counters rise even when the canvas accepts without change, so every frame is ordered.
   const canvas = result.canvas;
   return {
@@ -220,10 +217,10 @@ function react(
   reaction: string,
 ): DoodleActionResult {
   if (session.phase !== 'TURN_REVEAL') {
-    return refuse('INVALID_GAME_PHASE', 'Reactions are shown during turn reveal.');
+    return refuseInline(DOODLE_REFUSALS.NOT_TURN_REVEAL);
   }
   if (turn.drawerParticipantId === actor.id) {
-    return refuse('NOT_ELIGIBLE', 'Drawer cannot react to their own drawing.');
+    return refuseInline(DOODLE_REFUSALS.DRAWER_REACTION);
   }
   const reactions = [
     ...turn.reactions.filter((r) => r.fromParticipantId !== actor.id),
@@ -269,21 +266,21 @@ function guess(
   );
   if (replayed !== undefined) return unchanged(session, correctOutcome(replayed, turn));
 
-  if (session.phase !== 'DRAWING') return refuse('INVALID_GAME_PHASE', 'Guesses are closed.');
+  if (session.phase !== 'DRAWING') return refuseInline(DOODLE_REFUSALS.GUESSES_CLOSED);
   if (turn.drawingDeadlineAt !== null && now >= turn.drawingDeadlineAt) {
-    return refuse('TURN_EXPIRED', 'Turn deadline has passed.');
+    return refuseInline(DOODLE_REFUSALS.GUESS_TIME_OVER);
   }
   if (turn.drawerParticipantId === actor.id) {
-    return refuse('NOT_ELIGIBLE_GUESSER', 'Drawer cannot submit guesses.');
+    return refuseInline(DOODLE_REFUSALS.DRAWER_GUESS);
   }
   if (!turn.eligibleGuesserIds.includes(actor.id)) {
-    return refuse('NOT_ELIGIBLE_GUESSER', 'Disconnected before turn start; join the next turn.');
+    return refuseInline(DOODLE_REFUSALS.LATE_GUESSER);
   }
   if (turn.correctGuesses.some((g) => g.participantId === actor.id)) {
-    return refuse('GUESS_ALREADY_ACCEPTED', 'You already solved this word.');
+    return refuseInline(DOODLE_REFUSALS.GUESS_ALREADY_ACCEPTED);
   }
   const text = tidyGuess(action.text);
-  if (text === '') return refuse('INVALID_INPUT', 'Enter a guess first.');
+  if (text === '') return refuseInline(DOODLE_REFUSALS.EMPTY_GUESS);
 
   const word = turn.selectedWord;
   if (word === null || !isDoodleGuessMatch(text, word.normalizedAnswer, word.aliases)) {
@@ -379,7 +376,7 @@ export function applyDoodleAction(
   context: DoodleActionContext,
 ): DoodleActionResult {
   const actor = session.participants.find((p) => p.id === action.participantId);
-  if (actor === undefined) return refuse('NOT_ROOM_MEMBER', 'Not a participant in this game.');
+  if (actor === undefined) return refuseInline(DOODLE_REFUSALS.NOT_ROOM_MEMBER);
   switch (action.type) {
     case 'PARTICIPANT_DISCONNECT':
       return disconnect(session, actor, context.now);
@@ -389,7 +386,7 @@ export function applyDoodleAction(
       return forfeit(session, actor, context.now);
   }
   const turn = session.currentTurn;
-  if (turn === null) return refuse('INVALID_GAME_PHASE', 'No active turn.');
+  if (turn === null) return refuseInline(DOODLE_REFUSALS.NO_ACTIVE_TURN);
   switch (action.type) {
     case 'WORD_SELECT':
       return selectWord(session, turn, actor, action.wordId, context);
@@ -404,6 +401,6 @@ export function applyDoodleAction(
     case 'GUESS_SUBMIT':
       return guess(session, turn, actor, action, context.now);
     default:
-      return refuse('UNKNOWN_ACTION', 'Unsupported action.');
+      return refuseInline(DOODLE_REFUSALS.UNKNOWN_ACTION);
   }
 }

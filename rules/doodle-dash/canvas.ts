@@ -1,3 +1,5 @@
+import { refuseInline } from '../core';
+import { DOODLE_REFUSALS, type CanvasOpCode } from './errors';
 import {
   DOODLE_LOGICAL_HEIGHT,
   DOODLE_LOGICAL_WIDTH,
@@ -35,8 +37,6 @@ export interface DoodleCanvasSnapshot {
   strokes: DoodleStroke[];
   totalPoints: number;
 }
-
-export type CanvasOpCode = 'DRAW_PAYLOAD_INVALID' | 'CANVAS_LIMIT_REACHED';
 
 export type CanvasOpResult =
   { ok: true; canvas: DoodleCanvasSnapshot } | { ok: false; code: CanvasOpCode; message: string };
@@ -85,10 +85,6 @@ export function isValidPoint(point: unknown): point is DoodlePoint {
   return isUnitCoordinate(x) && isUnitCoordinate(y);
 }
 
-function refuse(code: CanvasOpCode, message: string): CanvasOpResult {
-  return { ok: false, code, message };
-}
-
 function changed(
   canvas: DoodleCanvasSnapshot,
   eventSequence: number,
@@ -134,13 +130,13 @@ export function applyCanvasStrokeStart(
     strokeId.length === 0 ||
     strokeId.length > MAX_STROKE_ID_LENGTH
   ) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Invalid strokeId.');
+    return refuseInline(DOODLE_REFUSALS.INVALID_STROKE_ID);
   }
   if (typeof tool !== 'string' || !TOOLS.has(tool)) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Invalid drawing tool.');
+    return refuseInline(DOODLE_REFUSALS.INVALID_TOOL);
   }
   if (typeof colorId !== 'string' || !DOODLE_PALETTE_IDS.has(colorId)) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Color not in allowlist.');
+    return refuseInline(DOODLE_REFUSALS.COLOR_NOT_ALLOWED);
   }
   if (
     typeof widthNormalized !== 'number' ||
@@ -148,24 +144,24 @@ export function applyCanvasStrokeStart(
     widthNormalized < DOODLE_MIN_WIDTH_NORMALIZED ||
     widthNormalized > DOODLE_MAX_WIDTH_NORMALIZED
   ) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Stroke width out of bounds.');
+    return refuseInline(DOODLE_REFUSALS.WIDTH_OUT_OF_BOUNDS);
   }
   if (findStrokeIndex(canvas, strokeId) !== -1) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Duplicate strokeId.');
+    return refuseInline(DOODLE_REFUSALS.DUPLICATE_STROKE_ID);
   }
   const last = canvas.strokes[canvas.strokes.length - 1];
   if (last !== undefined && !last.completed) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Complete active stroke before starting a new one.');
+    return refuseInline(DOODLE_REFUSALS.STROKE_STILL_OPEN);
   }
   if (canvas.strokes.length >= DOODLE_MAX_STROKES_PER_TURN) {
-    return refuse('CANVAS_LIMIT_REACHED', 'Stroke limit reached for this turn.');
+    return refuseInline(DOODLE_REFUSALS.STROKE_LIMIT_REACHED);
   }
   const hasInitialPoint = initialPoint != null;
   if (hasInitialPoint && !isValidPoint(initialPoint)) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Point coordinates out of bounds.');
+    return refuseInline(DOODLE_REFUSALS.POINT_OUT_OF_BOUNDS);
   }
   if (hasInitialPoint && canvas.totalPoints + 1 > DOODLE_MAX_POINTS_PER_TURN) {
-    return refuse('CANVAS_LIMIT_REACHED', 'Point budget exceeded for turn.');
+    return refuseInline(DOODLE_REFUSALS.TURN_POINT_BUDGET_EXCEEDED);
   }
   const stroke: DoodleStroke = {
     strokeId,
@@ -195,21 +191,21 @@ export function applyCanvasStrokePoints(
   eventSequence: number,
 ): CanvasOpResult {
   const index = findStrokeIndex(canvas, batch.strokeId);
-  if (index === -1) return refuse('DRAW_PAYLOAD_INVALID', 'Unknown stroke.');
+  if (index === -1) return refuseInline(DOODLE_REFUSALS.UNKNOWN_STROKE);
   const stroke = canvas.strokes[index];
-  if (stroke.completed) return refuse('DRAW_PAYLOAD_INVALID', 'Stroke already ended.');
+  if (stroke.completed) return refuseInline(DOODLE_REFUSALS.STROKE_ENDED);
   const { batchSequence, points } = batch;
   if (!Number.isInteger(batchSequence) || batchSequence <= stroke.lastBatchSequence) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Non-monotonic batch sequence.');
+    return refuseInline(DOODLE_REFUSALS.BATCH_OUT_OF_ORDER);
   }
   if (!Array.isArray(points) || points.length === 0 || points.length > DOODLE_MAX_BATCH_POINTS) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Invalid batch point count.');
+    return refuseInline(DOODLE_REFUSALS.BATCH_SIZE_INVALID);
   }
   if (!points.every(isValidPoint)) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Point coordinates out of bounds.');
+    return refuseInline(DOODLE_REFUSALS.POINT_OUT_OF_BOUNDS);
   }
   if (canvas.totalPoints + points.length > DOODLE_MAX_POINTS_PER_TURN) {
-    return refuse('CANVAS_LIMIT_REACHED', 'Point budget exceeded for turn.');
+    return refuseInline(DOODLE_REFUSALS.TURN_POINT_BUDGET_EXCEEDED);
   }
   const next: DoodleStroke = {
     ...stroke,
@@ -230,22 +226,22 @@ export function applyCanvasStrokeEnd(
   eventSequence: number,
 ): CanvasOpResult {
   const index = findStrokeIndex(canvas, end.strokeId);
-  if (index === -1) return refuse('DRAW_PAYLOAD_INVALID', 'Unknown stroke.');
+  if (index === -1) return refuseInline(DOODLE_REFUSALS.UNKNOWN_STROKE);
   const stroke = canvas.strokes[index];
   if (stroke.completed) return { ok: true, canvas };
   const { trailingPoints, finalBatchSequence } = end;
   if (trailingPoints != null && !Array.isArray(trailingPoints)) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Invalid point coordinates.');
+    return refuseInline(DOODLE_REFUSALS.INVALID_POINT);
   }
   const trailing: readonly DoodlePoint[] = trailingPoints ?? [];
   if (trailing.length > DOODLE_MAX_BATCH_POINTS) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Too many trailing points.');
+    return refuseInline(DOODLE_REFUSALS.TOO_MANY_TRAILING_POINTS);
   }
   if (!trailing.every(isValidPoint)) {
-    return refuse('DRAW_PAYLOAD_INVALID', 'Invalid point coordinates.');
+    return refuseInline(DOODLE_REFUSALS.INVALID_POINT);
   }
   if (canvas.totalPoints + trailing.length > DOODLE_MAX_POINTS_PER_TURN) {
-    return refuse('CANVAS_LIMIT_REACHED', 'Point budget exceeded.');
+    return refuseInline(DOODLE_REFUSALS.POINT_BUDGET_EXCEEDED);
   }
   const raisesBatch =
     trailing.length > 0 &&

@@ -1,5 +1,6 @@
 export * from './game-type';
 export * from './constants';
+export * from './errors';
 export * from './config';
 export * from './answer';
 export * from './mask';

@@ -1,3 +1,4 @@
+import type { DoodleErrorCode } from './errors';
 import type { DoodleCanvasSnapshot } from './canvas';
 import type { DoodleConfig, DoodleConfigInput } from './config';
 import type { DoodleHintState } from './mask';
@@ -120,26 +121,6 @@ export type DoodleEngineEvent =
       payload: { turnId: string; reason: DoodleTurnEndReason; answer: string };
     }
   | { type: 'doodle.game.finished'; payload: { gameId: string } };
-
-export type DoodleErrorCode =
-  | 'NOT_ENOUGH_PLAYERS'
-  | 'ROOM_FULL'
-  | 'WORD_POOL_EMPTY'
-  | 'NOT_ROOM_MEMBER'
-  | 'PARTICIPANT_FORFEITED'
-  | 'INVALID_GAME_PHASE'
-  | 'NOT_ACTIVE_DRAWER'
-  | 'WORD_SELECTION_EXPIRED'
-  | 'WORD_CHOICE_INVALID'
-  | 'CONNECTION_LOST'
-  | 'TURN_EXPIRED'
-  | 'UNKNOWN_ACTION'
-  | 'NOT_ELIGIBLE'
-  | 'NOT_ELIGIBLE_GUESSER'
-  | 'GUESS_ALREADY_ACCEPTED'
-  | 'INVALID_INPUT'
-  | 'DRAW_PAYLOAD_INVALID'
-  | 'CANVAS_LIMIT_REACHED';
 
 export type DoodleActionResult =
   | {

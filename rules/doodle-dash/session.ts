@@ -1,3 +1,5 @@
+import { refuseInline } from '../core';
+import { DOODLE_REFUSALS } from './errors';
 import { mergeDoodleConfig } from './config';
 import {
   DOODLE_COUNTDOWN_MS,
@@ -32,21 +34,13 @@ const MAX_TRANSITIONS_PER_CALL = 12;
 
 export function createDoodleSession(setup: DoodleSessionSetup): DoodleActionResult {
   if (setup.players.length < DOODLE_MIN_PLAYERS) {
-    return {
-      ok: false,
-      code: 'NOT_ENOUGH_PLAYERS',
-      message: 'Doodle Dash requires at least 3 players.',
-    };
+    return refuseInline(DOODLE_REFUSALS.NOT_ENOUGH_PLAYERS);
   }
   if (setup.players.length > DOODLE_MAX_PLAYERS) {
-    return { ok: false, code: 'ROOM_FULL', message: 'Doodle Dash supports up to 10 players.' };
+    return refuseInline(DOODLE_REFUSALS.ROOM_FULL);
   }
   if (setup.wordPool.filter((word) => word.isActive).length < MIN_ACTIVE_WORDS) {
-    return {
-      ok: false,
-      code: 'WORD_POOL_EMPTY',
-      message: 'At least 4 active words are required.',
-    };
+    return refuseInline(DOODLE_REFUSALS.WORD_POOL_EMPTY);
   }
   const participants: DoodleParticipant[] = [...setup.players]
     .sort((a, b) => a.seat - b.seat)

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { utf16Text } from '../core';
+import { HEADS_UP_ERROR_MESSAGES } from './errors';
 
 export const HEADS_UP_MIN_DURATION_SECONDS = 15;
 export const HEADS_UP_MAX_DURATION_SECONDS = 180;
@@ -67,7 +68,6 @@ export const DEFAULT_HEADS_UP_CONFIG: Readonly<
 });
 
 const EMPTY_DECK_LIST_MESSAGE = 'Pick at least one deck.';
-const INVALID_CONFIG_FALLBACK = 'Those round settings are not valid.';
 
 export const headsUpConfigSchema = z.object({
   deckIds: z.array(utf16Text(1)).min(1, EMPTY_DECK_LIST_MESSAGE),
@@ -104,7 +104,7 @@ export function validateHeadsUpConfig(config: unknown): HeadsUpConfigValidation 
   const parsed = headsUpConfigSchema.safeParse(config);
   if (parsed.success) return { ok: true, config: parsed.data };
   const message = parsed.error.issues[0]?.message;
-  return { ok: false, message: message ? message : INVALID_CONFIG_FALLBACK };
+  return { ok: false, message: message ? message : HEADS_UP_ERROR_MESSAGES.INVALID_CONFIG };
 }
 
 export interface HeadsUpCard {

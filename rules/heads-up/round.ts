@@ -1,4 +1,5 @@
-import { randomIndex, type ActionResult, type EngineError, type Rng } from '../core';
+import { randomIndex, refusalOf, refuse, type ActionResult, type Rng } from '../core';
+import { HEADS_UP_ERROR_MESSAGES } from './errors';
 import {
   createHeadsUpConfig,
   validateHeadsUpConfig,
@@ -97,9 +98,6 @@ export type HeadsUpEvent = {
 
 export type HeadsUpActionResult = ActionResult<HeadsUpSession, HeadsUpEvent>;
 
-export type HeadsUpErrorCode =
-  'GAME_FINISHED' | 'WRONG_PHASE' | 'INVALID_CONFIG' | 'NO_CARDS_AVAILABLE';
-
 export interface HeadsUpSessionInput {
   gameId: string;
   decks: readonly HeadsUpDeck[];
@@ -122,13 +120,8 @@ export interface HeadsUpResultsSummary {
   cards: HeadsUpCardResult[];
 }
 
-function refuse(code: HeadsUpErrorCode, message: string): HeadsUpActionResult {
-  const error: EngineError = { code, message };
-  return { ok: false, error };
-}
-
-const gameFinished = () => refuse('GAME_FINISHED', 'This round has already finished.');
-const wrongPhase = () => refuse('WRONG_PHASE', 'That action is not available right now.');
+const gameFinished = () => refuse(refusalOf(HEADS_UP_ERROR_MESSAGES, 'GAME_FINISHED'));
+const wrongPhase = () => refuse(refusalOf(HEADS_UP_ERROR_MESSAGES, 'WRONG_PHASE'));
 
 function shuffleCards(cards: readonly HeadsUpCard[], rng: Rng): HeadsUpCard[] {
   const shuffled = [...cards];
@@ -170,11 +163,13 @@ export function selectDeckCards(
 
 export function createHeadsUpSession(input: HeadsUpSessionInput): HeadsUpActionResult {
   const validation = validateHeadsUpConfig(createHeadsUpConfig(input.config));
-  if (!validation.ok) return refuse('INVALID_CONFIG', validation.message);
+  if (!validation.ok) {
+    return refuse(refusalOf(HEADS_UP_ERROR_MESSAGES, 'INVALID_CONFIG', validation.message));
+  }
   const config = validation.config;
   const queue = selectDeckCards(input.decks, config, input.rng, input.excludeCardIds ?? []);
   if (queue.length === 0) {
-    return refuse('NO_CARDS_AVAILABLE', 'No cards match the selected deck and difficulty.');
+    return refuse(refusalOf(HEADS_UP_ERROR_MESSAGES, 'NO_CARDS_AVAILABLE'));
   }
   const session: HeadsUpSession = {
     gameId: input.gameId,

@@ -1,7 +1,7 @@
-import type { ActionResult } from '../core';
+import { refuse, type ActionResult } from '../core';
 import { claimBlocker, evaluateSessionPattern } from './claims';
 import { HOUSIE_CLAIM_ANNOUNCEMENT_MS, HOUSIE_NUMBERS } from './constants';
-import { housieError, type HousieEngineError, type HousieErrorCode } from './errors';
+import { housieError, type HousieErrorCode } from './errors';
 import type { HousiePatternId } from './patterns';
 import {
   getDrawnNumbers,
@@ -87,10 +87,6 @@ const ACTION_TYPES: readonly string[] = [
 ];
 const TIMED_BY_ACTION: readonly string[] = ['DRAW', 'RESUME', 'CLAIM', 'RESOLVE_CLAIM', 'END'];
 
-function refuse(code: HousieErrorCode): { ok: false; error: HousieEngineError } {
-  return { ok: false, error: housieError(code) };
-}
-
 function unchanged(session: HousieSession): HousieActionResult {
   return { ok: true, state: session, events: [] };
 }
@@ -139,19 +135,19 @@ export function applyHousieAction(
   action: HousieAction,
   context: HousieActionContext,
 ): HousieActionResult {
-  if (!action || !ACTION_TYPES.includes(action.type)) return refuse('GAME_NOT_ACTIVE');
-  if (session.phase === 'RESULTS') return refuse('GAME_FINISHED');
+  if (!action || !ACTION_TYPES.includes(action.type)) return refuse(housieError('GAME_NOT_ACTIVE'));
+  if (session.phase === 'RESULTS') return refuse(housieError('GAME_FINISHED'));
   const at = actionTime(action, context);
   switch (action.type) {
     case 'DRAW':
       return draw(session, at);
     case 'PAUSE':
-      if (session.phase !== 'ACTIVE') return refuse('GAME_NOT_ACTIVE');
+      if (session.phase !== 'ACTIVE') return refuse(housieError('GAME_NOT_ACTIVE'));
       return commit(session, at, { phase: 'PAUSED', nextDrawAt: null }, [
         { type: 'housie.paused', payload: {} },
       ]);
     case 'RESUME':
-      if (session.phase !== 'PAUSED') return refuse('GAME_NOT_ACTIVE');
+      if (session.phase !== 'PAUSED') return refuse(housieError('GAME_NOT_ACTIVE'));
       return commit(
         session,
         at,
@@ -177,10 +173,10 @@ export function applyHousieAction(
 }
 
 function draw(session: HousieSession, at: number): HousieActionResult {
-  if (session.phase === 'PAUSED') return refuse('GAME_NOT_ACTIVE');
+  if (session.phase === 'PAUSED') return refuse(housieError('GAME_NOT_ACTIVE'));
   const { nextDrawAt, drawIndex, drawSequence } = session;
   if (session.claimAnnouncement || nextDrawAt === null || at < nextDrawAt) {
-    return refuse('DRAW_NOT_DUE');
+    return refuse(housieError('DRAW_NOT_DUE'));
   }
   const number = drawSequence[drawIndex];
   const count = drawIndex + 1;
@@ -215,10 +211,10 @@ type MarkAction = Extract<HousieAction, { type: 'MARK' | 'UNMARK' }>;
 
 function mark(session: HousieSession, action: MarkAction, at: number): HousieActionResult {
   const ticket = ownedTicket(session, action.ticketId, action.playerId);
-  if (typeof ticket === 'string') return refuse(ticket);
+  if (typeof ticket === 'string') return refuse(housieError(ticket));
   const { number } = action;
-  if (!isNumberOnTicket(ticket.grid, number)) return refuse('NUMBER_NOT_ON_TICKET');
-  if (!getDrawnNumbers(session).includes(number)) return refuse('NUMBER_NOT_DRAWN');
+  if (!isNumberOnTicket(ticket.grid, number)) return refuse(housieError('NUMBER_NOT_ON_TICKET'));
+  if (!getDrawnNumbers(session).includes(number)) return refuse(housieError('NUMBER_NOT_DRAWN'));
   const marks = marksForTicket(session, ticket.id);
   if (marks.includes(number)) return unchanged(session);
   const next = [...marks, number].sort((a, b) => a - b);
@@ -229,10 +225,10 @@ function mark(session: HousieSession, action: MarkAction, at: number): HousieAct
 
 function unmark(session: HousieSession, action: MarkAction, at: number): HousieActionResult {
   const ticket = ownedTicket(session, action.ticketId, action.playerId);
-  if (typeof ticket === 'string') return refuse(ticket);
+  if (typeof ticket === 'string') return refuse(housieError(ticket));
   const { number } = action;
   const marks = marksForTicket(session, ticket.id);
-  if (!marks.includes(number)) return refuse('NOT_MARKED');
+  if (!marks.includes(number)) return refuse(housieError('NOT_MARKED'));
   const next = marks.filter((marked) => marked !== number);
   return commit(session, at, { marks: { ...session.marks, [ticket.id]: next } }, [
     { type: 'housie.unmark', payload: { ticketId: ticket.id, playerId: ticket.playerId, number } },
@@ -244,16 +240,17 @@ type ClaimAction = Extract<HousieAction, { type: 'CLAIM' }>;
 function claim(session: HousieSession, action: ClaimAction, at: number): HousieActionResult {
   const { actionId } = action;
   // Without an id a repeat could not be told from a new claim, so such a claim is malformed.
-  if (typeof actionId !== 'string' || actionId === '') return refuse('GAME_NOT_ACTIVE');
+  if (typeof actionId !== 'string' || actionId === '')
+    return refuse(housieError('GAME_NOT_ACTIVE'));
   if (session.winners.some((winner) => winner.actionId === actionId)) return unchanged(session);
-  if (session.claimAnnouncement) return refuse('CLAIM_IN_PROGRESS');
+  if (session.claimAnnouncement) return refuse(housieError('CLAIM_IN_PROGRESS'));
   const ticket = ownedTicket(session, action.ticketId, action.playerId);
-  if (typeof ticket === 'string') return refuse(ticket);
+  if (typeof ticket === 'string') return refuse(housieError(ticket));
   const pattern = session.settings.patterns.find((enabled) => enabled.id === action.patternId);
-  if (!pattern) return refuse('PATTERN_NOT_ENABLED');
+  if (!pattern) return refuse(housieError('PATTERN_NOT_ENABLED'));
   const evaluation = evaluateSessionPattern(session, ticket, pattern.id);
   const blocker = claimBlocker(session, ticket, pattern, evaluation);
-  if (blocker) return refuse(blocker);
+  if (blocker) return refuse(housieError(blocker));
 
   const winner: HousieWinner = {
     patternId: pattern.id,

@@ -1,4 +1,4 @@
-import type { EngineError } from '../core';
+import { refusalOf, type EngineError } from '../core';
 import { HOUSIE_MAX_PLAYERS, HOUSIE_MIN_PLAYERS } from './constants';
 
 export const HOUSIE_ERROR_MESSAGES = Object.freeze({
@@ -41,5 +41,5 @@ export function isHousieErrorCode(value: unknown): value is HousieErrorCode {
 }
 
 export function housieError(code: HousieErrorCode): HousieEngineError {
-  return { code, message: HOUSIE_ERROR_MESSAGES[code] };
+  return refusalOf(HOUSIE_ERROR_MESSAGES, code);
 }

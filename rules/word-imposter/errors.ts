@@ -1,4 +1,4 @@
-import type { EngineError } from '../core';
+import { refusalOf, type EngineError } from '../core';
 
 export const ERROR_MESSAGES = Object.freeze({
   INVALID_CONFIG: 'Those game settings are not valid.',
@@ -32,5 +32,5 @@ export function engineError(code: string, message: string): EngineError {
 }
 
 export function errorOf(code: WordImposterErrorCode): EngineError {
-  return engineError(code, ERROR_MESSAGES[code]);
+  return refusalOf(ERROR_MESSAGES, code);
 }

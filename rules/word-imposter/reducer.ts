@@ -1,4 +1,5 @@
-import { type EngineError, normalizeGuess } from '../core';
+import { type EngineError, normalizeGuess, refuse } from '../core';
+import { errorOf } from './errors';
 import { clueRuleFor } from './config';
 import type { WordImposterResult } from './session';
 import {
@@ -9,7 +10,6 @@ import {
   deadlineAfter,
   openCluePhase,
   openVote,
-  refuse,
   then,
   type Transition,
 } from './steps';
@@ -33,15 +33,15 @@ const MAX_CLUE_LENGTH = 48;
 type IncomingAction = Partial<Record<string, unknown>> & { type?: unknown };
 
 function confirmReveal(session: WordImposterSession, now: number, playerId: unknown): Transition {
-  if (session.phase !== 'ROLE_REVEAL') return refuse('WRONG_PHASE');
+  if (session.phase !== 'ROLE_REVEAL') return refuse(errorOf('WRONG_PHASE'));
   const problem = checkActivePlayer(session, playerId);
-  if (problem !== null) return refuse(problem);
+  if (problem !== null) return refuse(errorOf(problem));
   const id = playerId as string;
 
   if (session.config.roleRevealMode === 'SEQUENTIAL') {
     const expected = session.players.find((player) => player.seat === session.revealCursor);
     if (expected === undefined) return openCluePhase(session, now);
-    if (expected.id !== id) return refuse('NOT_YOUR_TURN');
+    if (expected.id !== id) return refuse(errorOf('NOT_YOUR_TURN'));
     const revealCursor = session.revealCursor + 1;
     const state = advance(session, now, {
       revealCursor,
@@ -77,8 +77,8 @@ function confirmReveal(session: WordImposterSession, now: number, playerId: unkn
 }
 
 function forceStartClues(session: WordImposterSession, now: number): Transition {
-  if (session.phase !== 'ROLE_REVEAL') return refuse('WRONG_PHASE');
-  if (session.config.roleRevealMode === 'SEQUENTIAL') return refuse('ACTION_NOT_ALLOWED');
+  if (session.phase !== 'ROLE_REVEAL') return refuse(errorOf('WRONG_PHASE'));
+  if (session.config.roleRevealMode === 'SEQUENTIAL') return refuse(errorOf('ACTION_NOT_ALLOWED'));
   return openCluePhase(session, now);
 }
 
@@ -88,12 +88,12 @@ function recordClueTurn(
   playerId: unknown,
   text: string | null,
 ): Transition {
-  if (session.phase !== 'CLUE') return refuse('WRONG_PHASE');
+  if (session.phase !== 'CLUE') return refuse(errorOf('WRONG_PHASE'));
   const problem = checkActivePlayer(session, playerId);
-  if (problem !== null) return refuse(problem);
+  if (problem !== null) return refuse(errorOf(problem));
   const id = playerId as string;
   if (session.clueOrder[session.clueTurnIndex] !== id || session.clueCompletions.includes(id)) {
-    return refuse('NOT_YOUR_TURN');
+    return refuse(errorOf('NOT_YOUR_TURN'));
   }
 
   const clueTurnIndex = session.clueTurnIndex + 1;
@@ -130,7 +130,8 @@ function recordClueTurn(
 
 function completeClue(session: WordImposterSession, now: number, playerId: unknown): Transition {
   const rule = clueRuleFor(session.config.mode, session.chaosModifier);
-  if (session.config.clueEntryMode === 'TYPED' && rule !== 'VERBAL') return refuse('INVALID_CLUE');
+  if (session.config.clueEntryMode === 'TYPED' && rule !== 'VERBAL')
+    return refuse(errorOf('INVALID_CLUE'));
   return recordClueTurn(session, now, playerId, null);
 }
 
@@ -160,9 +161,9 @@ function submitClue(
   playerId: unknown,
   text: unknown,
 ): Transition {
-  if (session.phase !== 'CLUE') return refuse('WRONG_PHASE');
+  if (session.phase !== 'CLUE') return refuse(errorOf('WRONG_PHASE'));
   const tidied = checkClueText(session, text);
-  if (tidied === null) return refuse('INVALID_CLUE');
+  if (tidied === null) return refuse(errorOf('INVALID_CLUE'));
   return recordClueTurn(session, now, playerId, tidied);
 }
 
@@ -172,9 +173,9 @@ function openFirstVote(session: WordImposterSession, now: number): Transition {
 }
 
 function endDiscussion(session: WordImposterSession, now: number, playerId: unknown): Transition {
-  if (session.phase !== 'DISCUSSION') return refuse('WRONG_PHASE');
+  if (session.phase !== 'DISCUSSION') return refuse(errorOf('WRONG_PHASE'));
   const problem = checkActivePlayer(session, playerId);
-  if (problem !== null) return refuse(problem);
+  if (problem !== null) return refuse(errorOf(problem));
   return openFirstVote(session, now);
 }
 
@@ -213,7 +214,7 @@ function dispatch(session: WordImposterSession, action: IncomingAction, now: num
     case 'EXPIRE_PHASE':
       return expirePhase(session, now);
     default:
-      return refuse('ACTION_NOT_ALLOWED');
+      return refuse(errorOf('ACTION_NOT_ALLOWED'));
   }
 }
 
@@ -232,11 +233,11 @@ export function applyAction(
       ? incoming.now
       : options.now;
   if (session.phase === 'GAME_OVER' && incoming.type !== 'EXPIRE_PHASE') {
-    return refuse('GAME_FINISHED');
+    return refuse(errorOf('GAME_FINISHED'));
   }
   const expected = incoming.expectedVersion;
   if (expected !== undefined && expected !== null && expected !== session.version) {
-    return refuse('STALE_VERSION');
+    return refuse(errorOf('STALE_VERSION'));
   }
 
   const transition = dispatch(session, incoming, now);

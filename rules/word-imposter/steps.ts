@@ -1,4 +1,4 @@
-import type { EngineError } from '../core';
+import { refuse, type EngineError } from '../core';
 import { engineError, errorOf, type WordImposterErrorCode } from './errors';
 import { buildClueOrder } from './session';
 import type { GameEventType, SessionPlayer, VoteRound, WordImposterSession } from './types';
@@ -12,10 +12,6 @@ export interface DraftEvent {
 export type Transition =
   | { ok: true; state: WordImposterSession; events: DraftEvent[] }
   | { ok: false; error: EngineError };
-
-export function refuse(code: WordImposterErrorCode): { ok: false; error: EngineError } {
-  return { ok: false, error: errorOf(code) };
-}
 
 export function accept(state: WordImposterSession, events: DraftEvent[] = []): Transition {
   return { ok: true, state, events };
@@ -98,7 +94,7 @@ export function openVote(
   eligibleVoters: string[],
   tiedIds: string[],
 ): Transition {
-  if (candidates.length === 0) return refuse('INVALID_TARGET');
+  if (candidates.length === 0) return refuse(errorOf('INVALID_TARGET'));
   const closesAt = deadlineAfter(now, session.config.votingTimerSeconds);
   const vote: VoteRound = {
     attempt,

@@ -1,4 +1,5 @@
-import { isGuessCorrect, normalizeGuess } from '../core';
+import { isGuessCorrect, normalizeGuess, refuse } from '../core';
+import { errorOf } from './errors';
 import {
   accept,
   activeIdsBySeat,
@@ -8,7 +9,6 @@ import {
   findPlayer,
   openCluePhase,
   openVote,
-  refuse,
   then,
   type Transition,
 } from './steps';
@@ -31,17 +31,20 @@ export function castVote(
   actionId: unknown,
 ): Transition {
   const vote = session.vote;
-  if (session.phase !== 'VOTING' || vote === null) return refuse('WRONG_PHASE');
+  if (session.phase !== 'VOTING' || vote === null) return refuse(errorOf('WRONG_PHASE'));
   const voterProblem = checkActivePlayer(session, voterId);
-  if (voterProblem !== null) return refuse(voterProblem);
-  if (!vote.eligibleVoters.includes(voterId as string)) return refuse('NOT_AUTHORIZED');
-  if (vote.votes.some((record) => record.voterId === voterId)) return refuse('DUPLICATE_VOTE');
-  if (typeof actionId !== 'string' || actionId.trim() === '') return refuse('ACTION_NOT_ALLOWED');
-  if (vote.votes.some((record) => record.actionId === actionId)) return refuse('DUPLICATE_ACTION');
-  if (targetId === voterId) return refuse('SELF_VOTE');
+  if (voterProblem !== null) return refuse(errorOf(voterProblem));
+  if (!vote.eligibleVoters.includes(voterId as string)) return refuse(errorOf('NOT_AUTHORIZED'));
+  if (vote.votes.some((record) => record.voterId === voterId))
+    return refuse(errorOf('DUPLICATE_VOTE'));
+  if (typeof actionId !== 'string' || actionId.trim() === '')
+    return refuse(errorOf('ACTION_NOT_ALLOWED'));
+  if (vote.votes.some((record) => record.actionId === actionId))
+    return refuse(errorOf('DUPLICATE_ACTION'));
+  if (targetId === voterId) return refuse(errorOf('SELF_VOTE'));
   const target = findPlayer(session, targetId);
   if (target === undefined || target.status !== 'ACTIVE' || !vote.candidates.includes(target.id)) {
-    return refuse('INVALID_TARGET');
+    return refuse(errorOf('INVALID_TARGET'));
   }
 
   const votes = [
@@ -122,7 +125,7 @@ function decide(session: WordImposterSession, leaders: string[], totalVotes: num
 /** Counts the open vote and moves to the reveal; ties are never broken by chance. */
 export function resolveVote(session: WordImposterSession, now: number): Transition {
   const vote = session.vote;
-  if (session.phase !== 'VOTING' || vote === null) return refuse('WRONG_PHASE');
+  if (session.phase !== 'VOTING' || vote === null) return refuse(errorOf('WRONG_PHASE'));
   const { tally, leaders, totalVotes } = tallyVotes(vote);
   const revealedVotes =
     session.config.mode === 'BLIND_VOTE'
@@ -224,7 +227,7 @@ function startNextRound(session: WordImposterSession, now: number): Transition {
 
 /** Leaves the vote reveal for whatever the resolution decided. */
 export function continueFromReveal(session: WordImposterSession, now: number): Transition {
-  if (session.phase !== 'VOTE_REVEAL') return refuse('WRONG_PHASE');
+  if (session.phase !== 'VOTE_REVEAL') return refuse(errorOf('WRONG_PHASE'));
   switch (session.pendingNext) {
     case 'GAME_OVER': {
       const state = advance(session, now, {
@@ -263,7 +266,7 @@ export function continueFromReveal(session: WordImposterSession, now: number): T
       return openVote(session, now, attempt, [...tiedIds], voters, [...tiedIds]);
     }
     default:
-      return refuse('ACTION_NOT_ALLOWED');
+      return refuse(errorOf('ACTION_NOT_ALLOWED'));
   }
 }
 
@@ -289,13 +292,13 @@ export function submitFinalGuess(
   playerId: unknown,
   guess: unknown,
 ): Transition {
-  if (session.phase !== 'FINAL_GUESS') return refuse('WRONG_PHASE');
+  if (session.phase !== 'FINAL_GUESS') return refuse(errorOf('WRONG_PHASE'));
   const record = finalGuessOf(session);
   if (playerId !== record.imposterId || !session.imposterIds.includes(record.imposterId)) {
-    return refuse('NOT_AUTHORIZED');
+    return refuse(errorOf('NOT_AUTHORIZED'));
   }
   const trimmed = typeof guess === 'string' ? guess.trim() : '';
-  if (trimmed === '') return refuse('INVALID_GUESS');
+  if (trimmed === '') return refuse(errorOf('INVALID_GUESS'));
   const correct = isGuessCorrect(trimmed, session.entry.word);
   const state = advance(session, now, {
     finalGuess: {
@@ -324,9 +327,9 @@ export function skipFinalGuess(
   now: number,
   playerId: unknown,
 ): Transition {
-  if (session.phase !== 'FINAL_GUESS') return refuse('WRONG_PHASE');
+  if (session.phase !== 'FINAL_GUESS') return refuse(errorOf('WRONG_PHASE'));
   const record = finalGuessOf(session);
-  if (playerId !== record.imposterId) return refuse('NOT_AUTHORIZED');
+  if (playerId !== record.imposterId) return refuse(errorOf('NOT_AUTHORIZED'));
   const state = advance(session, now, {
     phase: 'GAME_OVER',
     winner: 'GROUP',
