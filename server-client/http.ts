@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { DEFAULT_API_BASE_URL } from '@/foundation/config';
+import { DEFAULT_API_BASE_URL, withoutTrailingSlash } from '@/foundation/config';
 import { useSettingsStore } from '@/foundation/settings';
 
 /** Every HTTP request is given up after this long unless the caller sets its own limit. */
@@ -10,7 +10,7 @@ export const API_TIMEOUT_MS = 12000;
 export function defaultApiBaseUrl(): string {
   const override = useSettingsStore.getState().apiUrl.trim();
   if (override === '') return DEFAULT_API_BASE_URL;
-  return override.endsWith('/') ? override.slice(0, -1) : override;
+  return withoutTrailingSlash(override);
 }
 
 export interface ApiRequestOptions {

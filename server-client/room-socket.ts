@@ -1,3 +1,5 @@
+import { withoutTrailingSlash } from '@/foundation/config';
+
 export type ConnectionStatus = 'online' | 'offline' | 'reconnecting';
 
 /** The `ack` of an acknowledgement frame, handed to the caller unchanged. */
@@ -69,8 +71,7 @@ export class RoomWebSocketClient {
 
   configure(baseUrl: string, token: string): void {
     this.disconnect();
-    const trimmed = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
-    this.baseUrl = trimmed.replace(/^http/, 'ws');
+    this.baseUrl = withoutTrailingSlash(baseUrl).replace(/^http/, 'ws');
     this.token = token;
     this.manualClose = false;
     this.onStatus('online');

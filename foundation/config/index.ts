@@ -9,7 +9,8 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed === '' ? fallback : trimmed;
 }
 
-function withoutTrailingSlash(address: string): string {
+/** The address with one trailing "/" removed, so that paths can be joined with one "/". */
+export function withoutTrailingSlash(address: string): string {
   return address.endsWith('/') ? address.slice(0, -1) : address;
 }
 
@@ -43,3 +44,5 @@ export const RELEASE_MANIFEST_OVERRIDE_URLS: readonly string[] = (
   .split(',')
   .map((entry) => entry.trim())
   .filter((entry) => entry !== '');
+
+export { IN_GAME_ROUTES, isInGameRoute } from './in-game-routes';

@@ -8,14 +8,13 @@ import {
   AppText,
   colors,
   radius,
-  shadow,
   space,
   themedStyles,
   typeScale,
   useAppScheme,
   useFontsReady,
 } from '@/foundation/theme';
-import { Button } from '@/foundation/ui';
+import { Button, dialogCardStyles } from '@/foundation/ui';
 
 import { FEEDBACK_MESSAGE_MAX_LENGTH } from './feedback-state';
 import { useEngagementFeedback, type EngagementFeedback } from './use-engagement-feedback';
@@ -24,17 +23,6 @@ const STARS = [1, 2, 3, 4, 5] as const;
 
 const styles = themedStyles(() =>
   StyleSheet.create({
-    window: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-    card: {
-      width: '100%',
-      maxWidth: 420,
-      gap: space.lg,
-      padding: space.xl,
-      borderRadius: radius.xl,
-      backgroundColor: colors.surface,
-      ...shadow.secret,
-    },
     badge: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -90,15 +78,15 @@ export function EngagementFeedbackModal() {
   if (!prompt.open) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => prompt.handleLater()}>
-      <View style={styles.window}>
+      <View style={dialogCardStyles.window}>
         <Pressable
-          style={styles.backdrop}
+          style={dialogCardStyles.backdrop}
           accessibilityRole="button"
           accessibilityLabel="Close feedback"
           onPress={() => prompt.handleLater()}
         />
         <Animated.View
-          style={styles.card}
+          style={dialogCardStyles.card}
           entering={reducedMotion ? FadeIn.duration(180) : ZoomIn.duration(240)}
         >
           {prompt.thankYou ? <ThankYou /> : <Form prompt={prompt} />}

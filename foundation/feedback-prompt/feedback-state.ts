@@ -1,3 +1,5 @@
+import { IN_GAME_ROUTES, isInGameRoute } from '@/foundation/config';
+
 export const FEEDBACK_STATE_KEY = 'engagement.feedbackState';
 
 export const FEEDBACK_THRESHOLD_MS = 3_600_000;
@@ -6,14 +8,7 @@ export const ENGAGEMENT_MAX_CREDIT_MS = 30_000;
 export const FEEDBACK_MESSAGE_MAX_LENGTH = 500;
 
 // Screens where a game is under way; the prompt must never cover them.
-export const FEEDBACK_BLOCKED_ROUTES = [
-  '/play/session',
-  '/heads-up/play',
-  '/housie/session',
-  '/online/room',
-  '/housie/online/room',
-  '/doodle-dash/room',
-] as const;
+export const FEEDBACK_BLOCKED_ROUTES = IN_GAME_ROUTES;
 
 export interface EngagementFeedbackState {
   /** Foreground time credited so far, summed over all runs. */
@@ -61,9 +56,7 @@ export function serializeFeedbackState(state: EngagementFeedbackState): string {
   });
 }
 
-export function isFeedbackBlockedRoute(path: string): boolean {
-  return FEEDBACK_BLOCKED_ROUTES.some((prefix) => path.startsWith(prefix));
-}
+export const isFeedbackBlockedRoute = isInGameRoute;
 
 /** Whether enough engaged time has been credited, past any snooze, for the prompt to ask. */
 export function isFeedbackDue(state: EngagementFeedbackState): boolean {

@@ -3,6 +3,7 @@ export { Chip, type ChipProps, type ChipTone } from './chip';
 export { IconButton, type IconButtonProps, type IconButtonTone } from './icon-button';
 export { SCREEN_SIDE_MARGIN, Screen, type ScreenEdge, type ScreenProps } from './screen';
 export { Card, type CardPadding, type CardProps, type CardTone } from './card';
+export { dialogCardStyles } from './dialog-card';
 export { SectionHeader, type SectionHeaderProps } from './section-header';
 export { Sheet, type SheetProps } from './sheet';
 export {

@@ -1,7 +1,11 @@
 import { z } from 'zod';
 
 import { BRAND } from '@/foundation/brand/brand';
-import { DEFAULT_RELEASE_MANIFEST_URLS, DOWNLOAD_SITE_URL } from '@/foundation/config';
+import {
+  DEFAULT_RELEASE_MANIFEST_URLS,
+  DOWNLOAD_SITE_URL,
+  withoutTrailingSlash,
+} from '@/foundation/config';
 
 import {
   cacheBusterValue,
@@ -87,7 +91,7 @@ export function resolveApkUrl(apkUrl: string, websiteUrl?: string): string {
   }
   const site =
     typeof websiteUrl === 'string' && isWebAddress(websiteUrl) ? websiteUrl : DOWNLOAD_SITE_URL;
-  const base = site.endsWith('/') ? site.slice(0, -1) : site;
+  const base = withoutTrailingSlash(site);
   const joined = apkUrl.startsWith('/') ? `${base}${apkUrl}` : `${base}/${apkUrl}`;
   return isWebAddress(joined) ? joined : FALLBACK_APK_URL;
 }

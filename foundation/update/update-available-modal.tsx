@@ -3,29 +3,15 @@ import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Alert, AppState, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  AppText,
-  colors,
-  radius,
-  shadow,
-  space,
-  themedStyles,
-  useAppScheme,
-} from '@/foundation/theme';
-import { Button } from '@/foundation/ui';
+import { IN_GAME_ROUTES, isInGameRoute } from '@/foundation/config';
+import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
+import { Button, dialogCardStyles } from '@/foundation/ui';
 
 import { overTheAir } from './over-the-air';
 import { useAppUpdateStore } from './update-store';
 
 /** Paths of games in progress, which the prompt must never cover. */
-export const UPDATE_BLOCKED_ROUTES = [
-  '/play/session',
-  '/heads-up/play',
-  '/housie/session',
-  '/housie/online/room',
-  '/online/room',
-  '/doodle-dash/room',
-] as const;
+export const UPDATE_BLOCKED_ROUTES = IN_GAME_ROUTES;
 
 /** A return to the foreground checks again only this long after the last check. */
 export const UPDATE_RECHECK_INTERVAL_MS = 900000;
@@ -37,24 +23,6 @@ export interface UpdateAvailableModalProps {
 
 const styles = themedStyles(() =>
   StyleSheet.create({
-    window: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
-    backdrop: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
-      backgroundColor: colors.overlay,
-    },
-    card: {
-      width: '100%',
-      maxWidth: 420,
-      gap: space.lg,
-      padding: space.xl,
-      borderRadius: radius.xl,
-      backgroundColor: colors.surface,
-      ...shadow.secret,
-    },
     topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     badge: {
       flexDirection: 'row',
@@ -149,16 +117,16 @@ export function UpdateAvailableModal({ splashVisible }: UpdateAvailableModalProp
   }, []);
 
   const latest = available?.updateAvailable ? available.latest : undefined;
-  const blocked = UPDATE_BLOCKED_ROUTES.some((prefix) => pathname.startsWith(prefix));
+  const blocked = isInGameRoute(pathname);
   if (splashVisible || !modalVisible || latest === undefined || available === null || blocked) {
     return null;
   }
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={dismissModal}>
-      <View style={styles.window}>
-        <View style={styles.backdrop} />
-        <View style={styles.card}>
+      <View style={dialogCardStyles.window}>
+        <View style={dialogCardStyles.backdrop} />
+        <View style={dialogCardStyles.card}>
           <View style={styles.topRow}>
             <View style={styles.badge}>
               <Ionicons name="sparkles" size={14} color={colors.textOnAccent} />

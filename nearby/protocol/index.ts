@@ -1,40 +1,4 @@
-export {
-  NEARBY_PROTOCOL_VERSION,
-  NEARBY_MIN_PROTOCOL_VERSION,
-  NEARBY_MAX_MESSAGE_BYTES,
-  NEARBY_MAX_NAME_LENGTH,
-  NEARBY_MAX_ROOM_CODE_LENGTH,
-  NEARBY_ADVERTISEMENT_PREFIX,
-  NearbyGameIdSchema,
-} from './schemas';
-export { NEARBY_HOST_TRANSITIONS, NEARBY_CLIENT_TRANSITIONS } from './phases';
-export {
-  NearbyLobbyPlayerSchema,
-  NearbyJoinRequestViewSchema,
-  NearbyLobbySnapshotSchema,
-  NearbyMessageTypeSchema,
-  NearbyEnvelopeSchema,
-  HelloPayloadSchema,
-  HelloAckPayloadSchema,
-  ProtocolRejectPayloadSchema,
-  JoinRequestPayloadSchema,
-  JoinPendingPayloadSchema,
-  JoinAcceptPayloadSchema,
-  JoinRejectPayloadSchema,
-  ReadySetPayloadSchema,
-  HostSettingsUpdatePayloadSchema,
-  KickPlayerPayloadSchema,
-  GameSnapshotPayloadSchema,
-  GameActionPayloadSchema,
-  AckPayloadSchema,
-  ErrorNoticePayloadSchema,
-  EmptyPayloadSchema,
-} from './schemas';
-export { sanitizeNearbyName } from './names';
-export { encodeNearbyAdvertisement, parseNearbyAdvertisement } from './advertisement';
-export { createNearbyError } from './errors';
-export { canTransitionHostPhase, canTransitionClientPhase } from './phases';
-export { encodeNearbyEnvelope, decodeAndValidateNearbyMessage } from './envelope';
+export * from './protocol';
 
 // Used by the Nearby engines, store and screens beyond what the game-server client gathers.
 export { NEARBY_PAYLOAD_SCHEMAS } from './schemas';

@@ -1,7 +1,16 @@
 import { ticketNumbers, type TicketGrid } from './tickets';
 
-export type HousiePatternId =
-  'early_five' | 'four_corners' | 'top_line' | 'middle_line' | 'bottom_line' | 'full_house';
+/** The six pattern ids, in the order the board and the settings list them. */
+export const HOUSIE_PATTERN_ORDER = Object.freeze([
+  'early_five',
+  'four_corners',
+  'top_line',
+  'middle_line',
+  'bottom_line',
+  'full_house',
+] as const);
+
+export type HousiePatternId = (typeof HOUSIE_PATTERN_ORDER)[number];
 
 export type HousiePatternType = 'count' | 'positions' | 'all_ticket_numbers';
 
@@ -26,15 +35,6 @@ export interface PatternEvaluation {
   complete: boolean;
   ticketEligible: boolean;
 }
-
-export const HOUSIE_PATTERN_ORDER: readonly HousiePatternId[] = Object.freeze([
-  'early_five',
-  'four_corners',
-  'top_line',
-  'middle_line',
-  'bottom_line',
-  'full_house',
-]);
 
 export const FOUR_CORNER_POSITIONS: readonly HousieCellPosition[] = Object.freeze(
   [

@@ -57,14 +57,7 @@ export const HOUSIE_PRESETS: readonly HousiePreset[] = Object.freeze(
         id: 'CLASSIC',
         name: 'Classic',
         description: 'Early Five, Four Corners, three lines and Full House.',
-        patternIds: [
-          'early_five',
-          'four_corners',
-          'top_line',
-          'middle_line',
-          'bottom_line',
-          'full_house',
-        ],
+        patternIds: HOUSIE_PATTERN_ORDER,
       },
       {
         id: 'QUICK',

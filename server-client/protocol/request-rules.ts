@@ -6,10 +6,10 @@ import {
   HOUSIE_MAX_WINNERS_PER_PATTERN,
   HOUSIE_MIN_INTERVAL_MS,
   HOUSIE_NUMBERS,
+  HOUSIE_PATTERN_ORDER,
   MAX_IMPOSTERS,
   type ClueEntryMode,
   type HousieEndCondition,
-  type HousiePatternId,
   type HousiePresetId,
   type RoleRevealMode,
   type WordImposterDifficulty,
@@ -40,14 +40,7 @@ export const roomCodeSchema = z
   .overwrite((value) => value.replace(/[\s-]/g, '').toUpperCase())
   .regex(/^[A-Z2-9]{6}$/, { message: ROOM_CODE_MESSAGE });
 
-export const housiePatternIdSchema = z.enum([
-  'early_five',
-  'four_corners',
-  'top_line',
-  'middle_line',
-  'bottom_line',
-  'full_house',
-] as const satisfies readonly HousiePatternId[]);
+export const housiePatternIdSchema = z.enum(HOUSIE_PATTERN_ORDER);
 
 export const housiePatternConfigSchema = z.object({
   id: housiePatternIdSchema,
