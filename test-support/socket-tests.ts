@@ -20,3 +20,6 @@ export async function until(check: () => boolean, what: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/** Lets real time pass, for checking that nothing more arrives. */
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

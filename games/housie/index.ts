@@ -1,1 +1,14 @@
 export * from './components';
+export {
+  getHousieConnection,
+  HousieConnection,
+  type HousieConnectionHandlers,
+  type HousieJoinSnapshot,
+} from './connection';
+export {
+  useHousieOnlineStore,
+  type HousieOnlineActions,
+  type HousieOnlinePhase,
+  type HousieOnlineState,
+  type HousieOnlineStore,
+} from './store';

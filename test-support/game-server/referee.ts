@@ -67,8 +67,13 @@ export interface RoomReferee {
     request: RefereeSocketRequest,
     ctx: RefereeContext,
   ): SocketAck | undefined | Promise<SocketAck | undefined>;
-  /** Fields added to the room in the snapshot of an accepted "room:join". */
-  joinSnapshot?(player: OnlineRoomPlayer, ctx: RefereeContext): Record<string, unknown>;
+  /**
+   * Fields added to the room in the snapshot of an accepted "room:join"; null sends the
+   * acknowledgement without a snapshot.
+   */
+  joinSnapshot?(player: OnlineRoomPlayer, ctx: RefereeContext): Record<string, unknown> | null;
+  /** A new seat was taken by joining with the room's code. */
+  playerJoined?(player: OnlineRoomPlayer, ctx: RefereeContext): void;
   handleHttp?(
     request: RefereeHttpRequest,
     ctx: RefereeContext,

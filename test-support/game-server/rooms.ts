@@ -60,6 +60,11 @@ function field(value: unknown, name: string): unknown {
     : undefined;
 }
 
+/** Seats of test players, filled by the server rather than by a guest. */
+export function isBotSeat(player: OnlineRoomPlayer): boolean {
+  return player.userId.startsWith('bot-');
+}
+
 function copy<Value>(value: Value): Value {
   return JSON.parse(JSON.stringify(value)) as Value;
 }
@@ -181,6 +186,7 @@ export class Lobby {
     }
     const player = this.seat(room, user.userId, nickname, false);
     this.roomUpdated(room);
+    this.referees.get(room.id)?.playerJoined?.(player, this.context(room));
     return { room: copy(room), player: copy(player) };
   }
 
@@ -281,14 +287,13 @@ export class Lobby {
     const ctx = this.context(room);
 
     switch (type) {
-      case SOCKET_EVENTS.roomJoin:
+      case SOCKET_EVENTS.roomJoin: {
         if (field(payload, 'roomId') !== room.id) {
           return refusal('ROOM_MISMATCH', 'This socket belongs to another room.');
         }
-        return {
-          ok: true,
-          snapshot: { room: copy(room), ...referee?.joinSnapshot?.(player, ctx) },
-        };
+        const game = referee?.joinSnapshot?.(player, ctx);
+        return game === null ? { ok: true } : { ok: true, snapshot: { room: copy(room), ...game } };
+      }
       case SOCKET_EVENTS.heartbeat:
         return { ok: true, at: this.now() };
       case SOCKET_EVENTS.playerReady: {

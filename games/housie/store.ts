@@ -1,0 +1,322 @@
+import { create } from 'zustand';
+
+import { randomUUID } from '@/foundation/device/random';
+import { addActivityHistory, type ActivityHistoryEntry } from '@/foundation/storage';
+import type { HousiePatternId, HousiePlayerView, HousieSettings } from '@/rules';
+import {
+  clearLastRoom,
+  defaultApiBaseUrl,
+  ensureGuest,
+  onlineApi,
+  saveLastRoom,
+  type ConnectionStatus,
+  type OnlineRoom,
+  type SocketAck,
+} from '@/server-client';
+
+import { getHousieConnection } from './connection';
+
+export type HousieOnlinePhase = 'idle' | 'connecting' | 'lobby' | 'playing' | 'results' | 'error';
+
+export interface HousieOnlineState {
+  phase: HousieOnlinePhase;
+  connection: ConnectionStatus;
+  /** As last received: HTTP reply, join snapshot or "room:updated" push. */
+  room: OnlineRoom | null;
+  /** This player's view as the server last pushed it; null in the lobby. */
+  view: HousiePlayerView | null;
+  playerId: string | null;
+  nickname: string;
+  /** The guest token of the HTTP calls and the socket. */
+  token: string | null;
+  /** The server's clock minus the phone's; 0 until measured. */
+  clockOffsetMs: number;
+  /** The last failure, as a sentence for the player. */
+  error: string | null;
+  /** A start or a settings update is in flight. */
+  busy: boolean;
+}
+
+export interface HousieOnlineActions {
+  createAndEnter(nickname: string, config: HousieSettings): Promise<boolean>;
+  joinAndEnter(code: string, nickname: string): Promise<boolean>;
+  reenter(roomId: string, playerId: string, token: string, nickname: string): Promise<boolean>;
+  startGame(): Promise<void>;
+  mark(ticketId: string, number: number): void;
+  unmark(ticketId: string, number: number): void;
+  /** True when the server accepted the claim; the view changes only with the next push. */
+  claim(ticketId: string, patternId: HousiePatternId): Promise<boolean>;
+  returnToLobby(): Promise<void>;
+  updateRoomConfig(config: Partial<HousieSettings>, resetToLobby?: boolean): Promise<boolean>;
+  leave(): Promise<void>;
+  clearError(): void;
+}
+
+export type HousieOnlineStore = HousieOnlineState & HousieOnlineActions;
+
+const WRONG_GAME = 'That room code is for a different game.';
+
+/** Any thrown value as a sentence: the error's own message, else a general one. */
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : 'Something went wrong.';
+}
+
+// A refusal without a sentence of its own (or with an empty one) is shown with ours.
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function phaseOf(view: HousiePlayerView): HousieOnlinePhase {
+  return view.phase === 'RESULTS' ? 'results' : 'playing';
+}
+
+function activityEntry(view: HousiePlayerView): ActivityHistoryEntry {
+  const prizes = view.winners.length;
+  const latest = view.winners.at(-1);
+  const winner = view.players.find((player) => player.id === latest?.playerId);
+  return {
+    id: `online:${view.gameId}`,
+    gameId: 'housie',
+    mode: 'online',
+    title: 'Housie 90',
+    subtitle: `${prizes} prize${prizes === 1 ? '' : 's'} · ${view.drawIndex}/90 drawn`,
+    metric: winner === undefined ? `${view.drawIndex} drawn` : `${winner.name} won`,
+    playersCount: view.players.length,
+    playedAt: typeof view.endedAt === 'number' ? view.endedAt : Date.now(),
+  };
+}
+
+// Runs for every view of a finished game; the history keeps the first entry of each game.
+function recordOnlineHousieResult(view: HousiePlayerView | null | undefined): void {
+  if (view === null || view === undefined || view.phase !== 'RESULTS') return;
+  addActivityHistory(activityEntry(view)).catch(() => undefined);
+}
+
+// Moves on at every entry and at every leave. An answer (or failure) of a request sent under an
+// earlier generation belongs to a room the player has left, so it must not reach this one.
+let generation = 0;
+
+export const useHousieOnlineStore = create<HousieOnlineStore>()((set, get) => {
+  const attach = () => {
+    getHousieConnection().setHandlers({
+      onView(view) {
+        set({ view, phase: phaseOf(view), error: null });
+        recordOnlineHousieResult(view);
+      },
+      onRoom(room) {
+        set((state) => {
+          const view = room.status !== 'WAITING' || Boolean(room.sessionId) ? state.view : null;
+          const phase =
+            room.status === 'WAITING' ? 'lobby' : view !== null ? state.phase : 'connecting';
+          return { room, view, phase };
+        });
+      },
+      onError: (refusal) => set({ error: refusal.message }),
+      onStatus: (connection) => set({ connection }),
+      onClockOffset: (clockOffsetMs) => set({ clockOffsetMs }),
+    });
+  };
+
+  const enter = async (
+    room: OnlineRoom,
+    playerId: string,
+    token: string,
+    nickname: string,
+  ): Promise<boolean> => {
+    generation += 1;
+    const entry = generation;
+    const current = () => entry === generation;
+    attach();
+    set({ phase: 'connecting', room, playerId, token, nickname, view: null, error: null });
+    const connection = getHousieConnection();
+    try {
+      await connection.connect(defaultApiBaseUrl(), token);
+      const ack = await connection.join(room.id);
+      if (!current()) return false;
+      if (ack.ok !== true) {
+        set({ phase: 'error', error: textOr(ack.message, 'Could not join that room.') });
+        return false;
+      }
+      const { snapshot } = ack;
+      const view = snapshot?.view ?? null;
+      if (view !== null) {
+        set({ room: snapshot?.room ?? room, view, phase: phaseOf(view) });
+        recordOnlineHousieResult(view);
+      } else {
+        // A snapshot without a view still brings the room as it stands now.
+        const held = snapshot?.room ?? room;
+        set({ room: held, phase: held.status === 'WAITING' ? 'lobby' : 'connecting' });
+      }
+      set({ connection: 'online' });
+      await saveLastRoom({
+        roomId: room.id,
+        playerId,
+        code: room.code,
+        nickname,
+        gameId: 'housie',
+      });
+      return current();
+    } catch (error) {
+      if (!current()) return false;
+      connection.disconnect();
+      set({ phase: 'error', connection: 'offline', error: messageOf(error) });
+      return false;
+    }
+  };
+
+  /** Sends a request that is never refused by the store; its failure becomes `error`. */
+  const send = async (request: () => Promise<SocketAck>, refused: string): Promise<boolean> => {
+    const entry = generation;
+    try {
+      const ack = await request();
+      if (ack.ok === true) return true;
+      if (entry === generation) set({ error: textOr(ack.message, refused) });
+    } catch (error) {
+      if (entry === generation) set({ error: messageOf(error) });
+    }
+    return false;
+  };
+
+  /** One guarded request at a time: a call while one waits is dropped. */
+  const runAction = async (request: () => Promise<SocketAck>): Promise<void> => {
+    if (get().busy) return;
+    set({ busy: true });
+    try {
+      await send(request, 'That action was not accepted.');
+    } finally {
+      set({ busy: false });
+    }
+  };
+
+  return {
+    phase: 'idle',
+    connection: 'offline',
+    room: null,
+    view: null,
+    playerId: null,
+    nickname: '',
+    token: null,
+    clockOffsetMs: 0,
+    error: null,
+    busy: false,
+
+    async createAndEnter(nickname, config) {
+      set({ phase: 'connecting', error: null, nickname });
+      try {
+        const { token } = await ensureGuest(nickname);
+        const { room, player } = await onlineApi.createHousieRoom(token, nickname, { ...config });
+        return await enter(room, player.id, token, nickname);
+      } catch (error) {
+        set({ phase: 'error', error: messageOf(error) });
+        return false;
+      }
+    },
+
+    async joinAndEnter(code, nickname) {
+      set({ phase: 'connecting', error: null, nickname });
+      try {
+        const { token } = await ensureGuest(nickname);
+        const { room, player } = await onlineApi.joinRoom(token, code, nickname);
+        // The seat in the other game's room stays: the player may be using it from that game.
+        if (room.gameId !== 'housie') {
+          set({ phase: 'error', error: WRONG_GAME });
+          return false;
+        }
+        return await enter(room, player.id, token, nickname);
+      } catch (error) {
+        set({ phase: 'error', error: messageOf(error) });
+        return false;
+      }
+    },
+
+    async reenter(roomId, playerId, token, nickname) {
+      try {
+        const { room } = await onlineApi.getRoom(token, roomId);
+        if (room.gameId !== 'housie') {
+          set({ phase: 'error', error: WRONG_GAME });
+          return false;
+        }
+        return await enter(room, playerId, token, nickname);
+      } catch (error) {
+        set({ phase: 'error', error: messageOf(error) });
+        return false;
+      }
+    },
+
+    startGame: () => runAction(() => getHousieConnection().start()),
+
+    mark(ticketId, number) {
+      void send(
+        () => getHousieConnection().mark(ticketId, number),
+        'That number could not be marked.',
+      );
+    },
+
+    unmark(ticketId, number) {
+      void send(
+        () => getHousieConnection().unmark(ticketId, number),
+        'That mark could not be removed.',
+      );
+    },
+
+    claim(ticketId, patternId) {
+      const actionId = randomUUID();
+      return send(
+        () => getHousieConnection().claim(ticketId, patternId, actionId),
+        'That claim was not accepted.',
+      );
+    },
+
+    async returnToLobby() {
+      const { token, room } = get();
+      if (token === null || room === null) return;
+      const entry = generation;
+      try {
+        const reply = await onlineApi.returnToLobby(token, room.id);
+        if (entry === generation) set({ room: reply.room, view: null, phase: 'lobby' });
+      } catch (error) {
+        if (entry === generation) set({ error: messageOf(error) });
+      }
+    },
+
+    async updateRoomConfig(config, resetToLobby = false) {
+      const { token, room } = get();
+      if (token === null || room === null) return false;
+      const entry = generation;
+      set({ busy: true, error: null });
+      try {
+        const reply = await onlineApi.updateRoomConfig(token, room.id, { ...config }, resetToLobby);
+        if (entry !== generation) set({ busy: false });
+        else if (resetToLobby) set({ room: reply.room, busy: false, view: null, phase: 'lobby' });
+        else set({ room: reply.room, busy: false });
+        return true;
+      } catch (error) {
+        set(entry === generation ? { error: messageOf(error), busy: false } : { busy: false });
+        return false;
+      }
+    },
+
+    async leave() {
+      const { token, room } = get();
+      generation += 1;
+      getHousieConnection().reset();
+      set({
+        phase: 'idle',
+        room: null,
+        view: null,
+        playerId: null,
+        connection: 'offline',
+        error: null,
+      });
+      await clearLastRoom();
+      if (token === null || room === null) return;
+      try {
+        await onlineApi.leaveRoom(token, room.id);
+      } catch {
+        // The server drops the seat on its own; the player has already left this screen.
+      }
+    },
+
+    clearError: () => set({ error: null }),
+  };
+});
