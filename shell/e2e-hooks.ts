@@ -1,4 +1,5 @@
 import { useSettingsStore } from '@/foundation/settings';
+import { useHeadsUpStore } from '@/games/heads-up/store';
 
 interface E2eGlobal {
   __zurimokaE2eEnable?: boolean;
@@ -12,5 +13,5 @@ interface E2eGlobal {
 export function installE2eHooks(): void {
   const scope = globalThis as E2eGlobal;
   if (scope.__zurimokaE2eEnable !== true) return;
-  scope.__zurimokaE2e = { settings: useSettingsStore };
+  scope.__zurimokaE2e = { settings: useSettingsStore, headsUp: useHeadsUpStore };
 }

@@ -4,3 +4,17 @@ export {
   type TiltLevelIndicatorProps,
 } from './components/tilt-level-indicator';
 export { WordCardDisplay, type WordCardDisplayProps } from './components/word-card-display';
+export {
+  allAvailableDecks,
+  createHeadsUpStore,
+  deckTitlesForIds,
+  monotonicNow,
+  readJson,
+  secureRng,
+  useHeadsUpStore,
+  writeJson,
+  type HeadsUpClip,
+  type HeadsUpHistoryEntry,
+  type HeadsUpStoreOptions,
+  type HeadsUpStoreState,
+} from './store';
