@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './support/browser';
+import { appUrl, launchBrowser, openWatchedPage, waitForSplashToLeave } from './support/browser';
 
 let browser: Browser;
 
@@ -23,7 +23,6 @@ type HeadsUpHooks = {
     getState(): {
       hydrated: boolean;
       session: { phase: string; remainingMs: number; deadlineMonoMs: number | null } | null;
-      hydrate(): Promise<void>;
       setTiltEnabled(on: boolean): void;
       setIncludeCountdown(on: boolean): void;
       startNewRound(): Promise<boolean>;
@@ -32,20 +31,19 @@ type HeadsUpHooks = {
   };
 };
 
-// Callbacks run in the page, so they use promise chains: the test build would turn an async
-// function into calls of helpers that only exist on the Node side.
-function hydratedRound(page: Page): Promise<RoundSnapshot | null> {
+/** The round as the page holds it once start-up has loaded the store. */
+async function hydratedRound(page: Page): Promise<RoundSnapshot | null> {
+  await page.waitForFunction(
+    () =>
+      (globalThis as { __zurimokaE2e?: HeadsUpHooks }).__zurimokaE2e?.headsUp.getState()
+        .hydrated === true,
+  );
   return page.evaluate(() => {
     const { headsUp } = (globalThis as { __zurimokaE2e?: HeadsUpHooks }).__zurimokaE2e!;
-    return headsUp
-      .getState()
-      .hydrate()
-      .then(() => {
-        const { session } = headsUp.getState();
-        if (session === null) return null;
-        const { phase, remainingMs, deadlineMonoMs } = session;
-        return { phase, remainingMs, deadlineMonoMs };
-      });
+    const { session } = headsUp.getState();
+    if (session === null) return null;
+    const { phase, remainingMs, deadlineMonoMs } = session;
+    return { phase, remainingMs, deadlineMonoMs };
   });
 }
 
@@ -57,10 +55,13 @@ test('a running round comes back paused after a reload, less the time the reload
   });
   await page.goto(appUrl('/'));
   expect(await hydratedRound(page)).toBeNull();
+  await waitForSplashToLeave(page);
   // The round starts a while after the page opened, as a player's would. A clock that starts
   // over with the page would then put the old deadline further off than it was at the reload.
   await page.waitForTimeout(1500);
 
+  // Callbacks that run in the page use promise chains: the test build would turn an async
+  // function into calls of helpers that exist only on the Node side.
   const started = await page.evaluate(() => {
     const { headsUp } = (globalThis as { __zurimokaE2e?: HeadsUpHooks }).__zurimokaE2e!;
     const store = headsUp.getState();
@@ -83,6 +84,7 @@ test('a running round comes back paused after a reload, less the time the reload
   await page.reload();
   const restored = await hydratedRound(page);
   const reloadMs = Date.now() - reloadStartedAt;
+  await waitForSplashToLeave(page);
 
   expect(restored).toMatchObject({ phase: 'PAUSED', deadlineMonoMs: null });
   expect(restored!.remainingMs).toBeLessThanOrEqual(leftAtReload);

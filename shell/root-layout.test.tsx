@@ -7,6 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useSettingsStore } from '@/foundation/settings';
 import type { ApkUpdateCheckResult } from '@/foundation/update';
 import { testRelease } from '@/foundation/update/testing/releases';
+import { useHeadsUpStore } from '@/games/heads-up/store';
 import { useOfflineGameStore } from '@/games/word-imposter';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
@@ -59,9 +60,11 @@ const installed = { version: '0.1.3', versionCode: 4 };
 const newer = testRelease('0.2.0', 5);
 const initialSettings = useSettingsStore.getState();
 const initialSession = useOfflineGameStore.getState();
+const initialHeadsUp = useHeadsUpStore.getState();
 const hideNativeSplash = jest.mocked(SplashScreen.hideAsync);
 const hydrateSettings = jest.fn<Promise<void>, []>();
 const resumeSession = jest.fn<Promise<boolean>, []>();
+const hydrateHeadsUp = jest.fn<Promise<void>, []>();
 
 // Held from the moment the layout's module loaded, before anything was drawn.
 const heldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
@@ -73,8 +76,10 @@ beforeEach(() => {
   mockCheck.mockReset().mockResolvedValue({ updateAvailable: false, installed });
   hydrateSettings.mockReset();
   resumeSession.mockReset();
+  hydrateHeadsUp.mockReset();
   useSettingsStore.setState({ ...initialSettings, hydrate: hydrateSettings }, true);
   useOfflineGameStore.setState({ ...initialSession, resume: resumeSession }, true);
+  useHeadsUpStore.setState({ ...initialHeadsUp, hydrate: hydrateHeadsUp }, true);
 });
 
 afterEach(() => {
@@ -101,13 +106,20 @@ function loadsAfter<T>(ms: number | null, markHydrated: () => void, answer: T) {
     });
 }
 
-/** How long the settings and then the saved session take to load, each from when it is asked. */
-function storesLoadAfter(settingsMs: number | null, sessionMs: number | null) {
+/** How long the settings and then the saved games take to load, each from when it is asked. */
+function storesLoadAfter(
+  settingsMs: number | null,
+  sessionMs: number | null,
+  headsUpMs: number | null = 0,
+) {
   hydrateSettings.mockImplementation(
     loadsAfter(settingsMs, () => useSettingsStore.setState({ hydrated: true }), undefined),
   );
   resumeSession.mockImplementation(
     loadsAfter(sessionMs, () => useOfflineGameStore.setState({ hydrated: true }), false),
+  );
+  hydrateHeadsUp.mockImplementation(
+    loadsAfter(headsUpMs, () => useHeadsUpStore.setState({ hydrated: true }), undefined),
   );
 }
 
@@ -131,8 +143,8 @@ const overlayShown = () => screen.queryByLabelText(OVERLAY) !== null;
 interface StartupCase {
   name: string;
   fonts: [at: number, outcome: 'loaded' | 'failed'];
-  /** How long the settings and then the saved session take, or null for never. */
-  stores: [settings: number, session: number | null];
+  /** How long the settings, then the saved session and the Guess Ahead store take, or null for never. */
+  stores: [settings: number, session: number | null, headsUp?: number | null];
   /** When the native splash is hidden. */
   hideAt: number;
   /** When the overlay starts its 320 ms fade. */
@@ -151,6 +163,13 @@ const cases: StartupCase[] = [
     name: 'a store that never finishes',
     fonts: [300, 'loaded'],
     stores: [100, null],
+    hideAt: 300,
+    exitAt: 2200,
+  },
+  {
+    name: 'a Guess Ahead store that never finishes',
+    fonts: [300, 'loaded'],
+    stores: [100, 50, null],
     hideAt: 300,
     exitAt: 2200,
   },
@@ -193,18 +212,21 @@ test.each(cases)('start-up with $name', async ({ fonts, stores, hideAt, exitAt }
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
 });
 
-test('the native splash is held at load; the saved session loads after the settings; portrait is locked once', async () => {
+test('the native splash is held at load; the saved games load after the settings; portrait is locked once', async () => {
   expect(heldAtLoad).toBe(1);
   storesLoadAfter(600, 0);
   start([0, 'loaded']);
   expect(hydrateSettings).toHaveBeenCalledTimes(1);
   await advanceTo(590);
   expect(resumeSession).not.toHaveBeenCalled();
+  expect(hydrateHeadsUp).not.toHaveBeenCalled();
   await advanceTo(610);
   expect(resumeSession).toHaveBeenCalledTimes(1);
+  expect(hydrateHeadsUp).toHaveBeenCalledTimes(1);
   await advanceTo(5000);
   expect(hydrateSettings).toHaveBeenCalledTimes(1);
   expect(resumeSession).toHaveBeenCalledTimes(1);
+  expect(hydrateHeadsUp).toHaveBeenCalledTimes(1);
   expect(ScreenOrientation.lockAsync).toHaveBeenCalledTimes(1);
   expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
     ScreenOrientation.OrientationLock.PORTRAIT_UP,

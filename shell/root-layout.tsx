@@ -14,6 +14,7 @@ import { EngagementFeedbackModal } from '@/foundation/feedback-prompt';
 import { useSettingsStore } from '@/foundation/settings';
 import { AppThemeProvider, colors, useAppScheme } from '@/foundation/theme';
 import { UpdateAvailableModal } from '@/foundation/update';
+import { useHeadsUpStore } from '@/games/heads-up/store';
 import { useOfflineGameStore } from '@/games/word-imposter';
 
 import { installE2eHooks } from './e2e-hooks';
@@ -54,7 +55,10 @@ export function createQueryClient(): QueryClient {
 /** Settings first; the stores that restore saved play are then started together. */
 async function hydrateStores(): Promise<void> {
   await useSettingsStore.getState().hydrate();
-  await Promise.all([useOfflineGameStore.getState().resume()]);
+  await Promise.all([
+    useOfflineGameStore.getState().resume(),
+    useHeadsUpStore.getState().hydrate(),
+  ]);
 }
 
 export default function RootLayout() {
@@ -66,7 +70,8 @@ export default function RootLayout() {
   const [showSplash, setShowSplash] = useState(true);
   const settingsHydrated = useSettingsStore((state) => state.hydrated);
   const sessionResumed = useOfflineGameStore((state) => state.hydrated);
-  const storesHydrated = settingsHydrated && sessionResumed;
+  const headsUpHydrated = useHeadsUpStore((state) => state.hydrated);
+  const storesHydrated = settingsHydrated && sessionResumed && headsUpHydrated;
   const appReady = fontsReady && (storesHydrated || timedOut);
 
   useEffect(() => {
