@@ -9,7 +9,7 @@ import { housieReferee } from '@/test-support/game-server/referees/housie';
 import { installNodeWebSocket, sleep, until } from '@/test-support/socket-tests';
 
 import { getHousieConnection, HousieConnection } from './connection';
-import { gameCalls, withHousieSeats, type HousieSeat } from './test-fixture';
+import { gameCalls, withHousieSeats, type HousieSeat } from './test-fixtures';
 
 const T = 1_700_000_000_000;
 const referees = {

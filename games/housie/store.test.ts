@@ -23,7 +23,7 @@ import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
 import { getHousieConnection } from './connection';
 import { useHousieOnlineStore } from './store';
-import { withHousieSeats } from './test-fixture';
+import { withHousieSeats } from './test-fixtures';
 
 const server = withGameServer({
   referees: { housie: housieReferee({ drawOnDemand: true, rng: () => createSeededRng(3) }) },

@@ -1,4 +1,4 @@
-import { withHousieSeats, type HousieSeat } from '@/games/housie/test-fixture';
+import { withHousieSeats, type HousieSeat } from '@/games/housie/test-fixtures';
 import { useSettingsStore } from '@/foundation/settings';
 import { createSeededRng, HOUSIE_ERROR_MESSAGES, ticketNumbers } from '@/rules';
 import { ApiError, devTestApi, onlineApi, type SocketAck } from '@/server-client';
