@@ -3,23 +3,14 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Card, Chip, CountdownRing, SectionHeader, Sheet } from '@/foundation/ui';
-import {
-  AppText,
-  colors,
-  fonts,
-  palette,
-  radius,
-  space,
-  themedStyles,
-  typeScale,
-  useAppScheme,
-} from '@/foundation/theme';
+import { AppText, colors, palette, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import type { ChaosModifier, ClueRule, PlayerRole } from '@/rules';
 
 import { PlayerAvatar } from './player-avatar';
 import { PlayerTile } from './player-tile';
 import { RoundBadge } from './round-badge';
 import { RoundHeader } from './round-header';
+import { textFieldStyles } from './text-field';
 import type { ClueStageProps } from './types';
 
 export const CHAOS_MODIFIER_LABELS: Readonly<Record<ChaosModifier, string>> = {
@@ -57,17 +48,6 @@ const styles = themedStyles(() =>
     timerRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
     timerText: { flex: 1, gap: space.xs },
     form: { gap: space.sm },
-    field: {
-      ...typeScale.bodyLarge,
-      fontFamily: fonts.bodyMedium,
-      color: colors.textPrimary,
-      backgroundColor: colors.surface,
-      borderColor: colors.borderStrong,
-      borderWidth: 1,
-      borderRadius: radius.md,
-      paddingHorizontal: space.lg,
-      paddingVertical: space.md,
-    },
     actions: { gap: space.md },
     order: { gap: space.sm },
     peek: { gap: space.lg },
@@ -184,7 +164,7 @@ export function ClueStage({
             autoCapitalize="none"
             returnKeyType="send"
             accessibilityLabel="Your clue"
-            style={styles.field}
+            style={textFieldStyles.field}
           />
           <Button
             label="Send clue"

@@ -4,10 +4,15 @@ export { RoundHeader, type RoundHeaderProps } from './round-header';
 export { PassPhone, type PassPhoneProps } from './pass-phone';
 export { activePlayerIds, playerName } from './players';
 export { SecretCard, type SecretCardProps } from './secret-card';
+export { TallyBars, type TallyBarsProps } from './tally-bars';
 export type {
   ClueStageProps,
   DiscussionStageProps,
+  FinalGuessStageProps,
+  ResultsStageProps,
   RoleRevealStageProps,
   StageMode,
   StageState,
+  VoteRevealStageProps,
+  VotingStageProps,
 } from './types';

@@ -2,9 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { Button, Card } from '@/foundation/ui';
+import { Button } from '@/foundation/ui';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 
+import { LockedCard } from './locked-card';
 import { PassPhone } from './pass-phone';
 import { PlayerAvatar } from './player-avatar';
 import { RoundHeader } from './round-header';
@@ -27,7 +28,6 @@ const styles = themedStyles(() =>
   StyleSheet.create({
     stage: { gap: space.lg },
     privacy: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-    locked: { flexDirection: 'row', alignItems: 'center', gap: space.md },
     list: { gap: space.sm },
     listRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
     listName: { flex: 1 },
@@ -43,14 +43,7 @@ function LockedScreen({ state }: { state: StageState }) {
   return (
     <View style={styles.stage}>
       <RoundHeader round={state.round} phaseLabel="Role reveal" activeCount={state.activeCount} />
-      <Card tone="ink" padding="xl">
-        <View style={styles.locked}>
-          <Ionicons name="hourglass" size={24} color={colors.actionPrimary} />
-          <AppText variant="heading" accessibilityRole="header">
-            Card locked
-          </AppText>
-        </View>
-      </Card>
+      <LockedCard icon="hourglass" title="Card locked" />
       <View style={styles.list}>
         {state.players.map((player) => {
           const ready = state.confirmedReveals.includes(player.id);

@@ -139,6 +139,21 @@ export function CrewFace({ word }: CrewFaceProps) {
   );
 }
 
+/** The imposter's hint on a light coral wash, as the role card and the final guess show it. */
+export function HintBox({ hint, style }: { hint: string; style?: StyleProp<ViewStyle> }) {
+  useAppScheme();
+  return (
+    <View style={[styles.hintBox, style]}>
+      <AppText variant="label" color={colors.dangerText} transform="uppercase">
+        Your hint
+      </AppText>
+      <AppText variant="bodyLarge" color={colors.textPrimary}>
+        {hint}
+      </AppText>
+    </View>
+  );
+}
+
 export function ImposterFace({ hint }: ImposterFaceProps) {
   useAppScheme();
   return (
@@ -159,14 +174,7 @@ export function ImposterFace({ hint }: ImposterFaceProps) {
           IMPOSTER
         </AppText>
       </View>
-      <View style={styles.hintBox}>
-        <AppText variant="label" color={colors.dangerText} transform="uppercase">
-          Your hint
-        </AppText>
-        <AppText variant="bodyLarge" color={colors.textPrimary}>
-          {hint}
-        </AppText>
-      </View>
+      <HintBox hint={hint} />
     </Face>
   );
 }

@@ -33,3 +33,43 @@ export interface DiscussionStageProps {
   busy?: boolean;
   onEndDiscussion: () => void;
 }
+
+export interface VotingStageProps {
+  state: StageState;
+  mode: StageMode;
+  /** Online: this phone's player; pass-and-play passes null, the whole table votes on one pick. */
+  youPlayerId: string | null;
+  busy?: boolean;
+  onVote: (targetId: string) => void;
+}
+
+/** Every phone shows the same reveal, so it takes no mode. */
+export interface VoteRevealStageProps {
+  state: StageState;
+  busy?: boolean;
+  onContinue: () => void;
+}
+
+export interface FinalGuessStageProps {
+  state: StageState;
+  mode: StageMode;
+  youPlayerId: string | null;
+  /** The guesser's role, whose hint is shown. */
+  role: PlayerRole | null;
+  busy?: boolean;
+  onSubmitGuess: (guess: string) => void;
+  /** The skip button is offered only when this is given. */
+  onSkipGuess?: () => void;
+}
+
+export interface ResultsStageProps {
+  state: StageState;
+  mode: StageMode;
+  canRematch: boolean;
+  busy?: boolean;
+  onRematch: () => void;
+  /** The room settings button is offered only when this is given. */
+  onOpenSettings?: () => void;
+  onExit: () => void;
+  rematchLabel?: string;
+}
