@@ -400,6 +400,23 @@ describe('entering', () => {
     expect(store().room?.status).toBe('IN_GAME');
   });
 
+  test('a join snapshot without a view: its room is taken, and the first view moves the store on', async () => {
+    const { room } = await hostedRoom();
+    await store().startGame();
+    await until(() => store().phase === 'playing', 'the deal');
+    const { token, playerId } = store();
+    getHousieConnection().reset();
+    useHousieOnlineStore.setState(initial, true);
+
+    server().onFrame({ type: 'room:join', omit: ['ack.snapshot.view'] });
+    await expect(
+      store().reenter(room.id, playerId as string, token as string, 'Asha'),
+    ).resolves.toBe(true);
+    expect(store()).toMatchObject({ phase: 'connecting', view: null, room: { status: 'IN_GAME' } });
+    await devTestApi.drawHousieForMe(token as string, room.id);
+    await until(() => store().phase === 'playing', 'the next view');
+  });
+
   test('reenter, as after a restart: its own token, the snapshot of the running game, another game refused', async () => {
     const { room } = await hostedRoom();
     await store().startGame();
