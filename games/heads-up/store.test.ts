@@ -477,7 +477,11 @@ describe('write-first actions', () => {
       const before = store.getState();
       await (await getDatabase()).exec(`DROP TABLE ${table}`);
 
-      await expect(act(store)).rejects.toThrow();
+      const failure = await act(store).then(
+        () => 'resolved',
+        (error: unknown) => error,
+      );
+      expect(String(failure)).toMatch(`no such table: ${table}`);
       expect(store.getState()).toBe(before);
     },
   );
