@@ -116,7 +116,30 @@ module.exports = defineConfig([
   },
   {
     files: appFolders.map((folder) => `${folder}/**`),
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // Each package index requires every font file it has, so the web export would carry them all.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one icon set: import Ionicons from '@expo/vector-icons/Ionicons'.",
+            },
+            {
+              name: '@expo-google-fonts/inter',
+              message: "Import the one face: '@expo-google-fonts/inter/400Regular'.",
+            },
+            {
+              name: '@expo-google-fonts/space-grotesk',
+              message: "Import the one face: '@expo-google-fonts/space-grotesk/700Bold'.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: appFolders.map((folder) => `${folder}/**`),

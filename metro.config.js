@@ -1,9 +1,20 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web worker loads SQLite as WebAssembly.
 config.resolver.assetExts.push('wasm');
+
+// zod's index re-exports all of its locales (about half its size); the bundle gets English only.
+const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const ZOD_LOCALES = path.join(__dirname, 'scripts', 'metro', 'zod-locales.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_FOLDER)) {
+    return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // SharedArrayBuffer, which the SQLite web worker needs, is only available to cross-origin isolated pages.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {

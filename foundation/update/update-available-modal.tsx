@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Alert, AppState, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,0 +1,50 @@
+// What the web benches share: a fresh export of the web build with its source maps, the compressed
+// server in front of it, and a median.
+import { spawnSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startWebServer } = require('../../scripts/serve-web.js');
+
+export const ROOT = path.resolve(__dirname, '../..');
+export const DIST = path.join(ROOT, 'dist');
+
+/** Exports the web build into dist/ as `npm test` does, with source maps for the bundle bench. */
+export function exportWebBuild(): void {
+  console.log('exporting the web build into dist/ (with source maps)…');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('The web export failed.');
+}
+
+export interface ServedBuild {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serveBuild(): Promise<ServedBuild> {
+  const server: Server = await startWebServer({ root: DIST, port: 0 });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;

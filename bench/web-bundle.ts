@@ -1,0 +1,133 @@
+// The web build's weight as a new user meets it: the entry script raw and gzipped, every script,
+// the module count, the scripts the first screen ("/") loads in Chromium, the ten largest packages
+// by bytes from the source maps, and the fonts the export carries. Exports dist/ first.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser, openWatchedPage, waitForSplashToLeave } from '../e2e/support/browser';
+import { bytesPerSource, ownerOf, type SourceMap } from './support/source-map';
+import { DIST, ROOT, exportWebBuild, kb, mb, serveBuild } from './support/web-build';
+
+// A bare expo-router app of the same SDK (a stack and one screen) exports a 286 KB gzipped entry.
+const BARE_ENTRY_GZIP = 286 * 1024;
+const FIRST_SCREEN_BUDGET = 2 * BARE_ENTRY_GZIP;
+const SCRIPTS = path.join(DIST, '_expo', 'static', 'js', 'web');
+
+const gzipped = (file: string) => gzipSync(readFileSync(file)).length;
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function against(value: number, budget: number): string {
+  return `${kb(value)} (budget ≤ ${kb(budget)}: ${value <= budget ? 'within' : 'OVER'})`;
+}
+
+/** The script files the first screen fetches, from navigation until its page has settled. */
+async function scriptsOfFirstScreen(): Promise<string[]> {
+  const served = await serveBuild();
+  const browser = await launchBrowser();
+  try {
+    const { page, assertNoErrors } = await openWatchedPage(browser, {
+      viewport: { width: 390, height: 844 },
+    });
+    const fetched = new Set<string>();
+    page.context().on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.js')) fetched.add(path.basename(pathname));
+    });
+    await page.goto(served.url);
+    await waitForSplashToLeave(page);
+    await page.waitForLoadState('networkidle');
+    assertNoErrors();
+    return [...fetched].sort();
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+/** The font files the code imports one by one: a face of a font family, or an icon set. */
+function fontsTheCodeImports(): string[] {
+  const pascal = (slug: string) =>
+    slug.replace(/(^|-)(\w)/g, (_match, _dash, letter: string) => letter.toUpperCase());
+  const imported = new Set<string>();
+  const folders = ['foundation', 'shell', 'games', 'doodle-canvas', 'nearby', 'routes'];
+  for (const file of folders.flatMap((folder) => filesUnder(path.join(ROOT, folder)))) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    for (const [, family, face] of text.matchAll(/'@expo-google-fonts\/([\w-]+)\/(\w+)'/g)) {
+      imported.add(`${pascal(family)}_${face}`);
+    }
+    for (const [, set] of text.matchAll(/'@expo\/vector-icons\/(\w+)'/g)) imported.add(set);
+  }
+  return [...imported];
+}
+
+async function main(): Promise<void> {
+  exportWebBuild();
+  const scripts = readdirSync(SCRIPTS).filter((name) => name.endsWith('.js'));
+  const entry = scripts.find((name) => name.startsWith('entry-'));
+  if (!entry) throw new Error('The export has no entry script.');
+  const size = (name: string) => statSync(path.join(SCRIPTS, name)).size;
+  const gzip = (name: string) => gzipped(path.join(SCRIPTS, name));
+  const sum = (names: string[], measure: (name: string) => number) =>
+    names.reduce((total, name) => total + measure(name), 0);
+
+  console.log(`entry script: ${kb(size(entry))}, ${kb(gzip(entry))} gzipped`);
+  console.log(
+    `all ${scripts.length} scripts: ${kb(sum(scripts, size))}, ${kb(sum(scripts, gzip))} gzipped`,
+  );
+
+  const modules = new Set<string>();
+  const packages = new Map<string, number>();
+  for (const name of scripts) {
+    const map: SourceMap = JSON.parse(readFileSync(path.join(SCRIPTS, `${name}.map`), 'utf8'));
+    map.sources.forEach((source) => modules.add(source));
+    const code = readFileSync(path.join(SCRIPTS, name), 'utf8');
+    for (const [source, bytes] of bytesPerSource(code, map)) {
+      packages.set(ownerOf(source), (packages.get(ownerOf(source)) ?? 0) + bytes);
+    }
+  }
+  console.log(`modules: ${modules.size}`);
+
+  const firstScreen = await scriptsOfFirstScreen();
+  console.log(
+    `first screen "/" loads ${firstScreen.length} scripts: ${kb(sum(firstScreen, size))}, ` +
+      `gzipped ${against(sum(firstScreen, gzip), FIRST_SCREEN_BUDGET)}`,
+  );
+  console.log(`  ${firstScreen.map((name) => name.replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
+
+  console.log('ten largest packages and app folders (minified bytes, all scripts):');
+  [...packages]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .forEach(([owner, bytes]) => console.log(`  ${kb(bytes).padStart(7)}  ${owner}`));
+
+  const files = filesUnder(DIST).filter((file) => !file.endsWith('.map'));
+  const fonts = files.filter((file) => file.endsWith('.ttf'));
+  console.log(
+    `exported folder (without maps): ${mb(sum(files, (file) => statSync(file).size))}, ` +
+      `fonts ${mb(sum(fonts, (file) => statSync(file).size))} in ${fonts.length} files`,
+  );
+  const imported = fontsTheCodeImports();
+  const faces = fonts.map((file) => path.basename(file).replace(/\.[0-9a-f]{32}\.ttf$/, ''));
+  // A multi-style icon set exports one file per style (FontAwesome5_Solid, …).
+  const unused = faces.filter(
+    (face) => !imported.some((name) => face === name || face.startsWith(`${name}_`)),
+  );
+  console.log(`  ${faces.sort().join(', ')}`);
+  console.log(
+    unused.length === 0
+      ? '  every exported face and icon set is imported by the code (budget: within)'
+      : `  exported but imported by no code: ${unused.join(', ')} (budget: OVER)`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
