@@ -6,7 +6,7 @@ import {
   normalizedToLogical,
   screenToLogical,
   type DisplayTransform,
-} from '@/doodle-canvas';
+} from '@/doodle-canvas/core';
 
 const UNIT = computeDisplayTransform(1000, 750);
 /** Every field 0. */

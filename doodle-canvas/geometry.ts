@@ -91,7 +91,7 @@ export function computeDisplayTransform(
 export function screenToLogical(
   screenX: number,
   screenY: number,
-  transform: DisplayTransform,
+  transform: Pick<DisplayTransform, 'scale' | 'offsetX' | 'offsetY'>,
 ): ScreenToLogicalResult {
   'worklet';
   if (!Number.isFinite(screenX) || !Number.isFinite(screenY)) {

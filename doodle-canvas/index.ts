@@ -1,9 +1,10 @@
-// The Doodle Dash drawing surface's core: coordinate spaces, path text, colours and the stroke
-// messages with their batcher.
-export * from './rounding';
-export * from './geometry';
-export * from './svg-path';
-export * from './colors';
-export * from './stroke-messages';
-export * from './stroke-batcher';
+// The Doodle Dash drawing surface: its pure core, and the canvas component with its
+// touch-to-stroke pipeline.
+export * from './core';
 export * from './use-stroke-batcher';
+export * from './doodle-canvas-props';
+export * from './canvas-shared-values';
+export * from './canvas-stroke-handlers';
+export * from './canvas-gesture';
+export * from './live-overlay';
+export * from './doodle-canvas';

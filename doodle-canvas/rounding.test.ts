@@ -1,4 +1,4 @@
-import { formatPathNumber, roundToDecimals } from '@/doodle-canvas';
+import { formatPathNumber, roundToDecimals } from '@/doodle-canvas/core';
 
 // Most rows are decimal halves that toFixed rounds down (1.45.toFixed(1) is "1.4").
 describe('path numbers print with one decimal, halves up', () => {

@@ -11,7 +11,7 @@ import {
   type DoodleStrokePointsMessage,
   type DoodleStrokeStartMessage,
   type StrokeBatcherCallbacks,
-} from '@/doodle-canvas';
+} from '@/doodle-canvas/core';
 
 type Sent =
   | { kind: 'start'; message: DoodleStrokeStartMessage }

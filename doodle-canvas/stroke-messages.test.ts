@@ -1,6 +1,6 @@
 import { doodleStrokeStartSchema } from '@/server-client/protocol';
 
-import { createStrokeId } from '@/doodle-canvas';
+import { createStrokeId } from '@/doodle-canvas/core';
 
 describe('createStrokeId', () => {
   const now = () => 1_700_000_000_000; // "loyw3v28" in base 36

@@ -8,7 +8,7 @@ import {
   normalizedToLogical,
   resolveColorHex,
   type LogicalPoint,
-} from '@/doodle-canvas';
+} from '@/doodle-canvas/core';
 
 const pt = (x: number, y: number): LogicalPoint => ({ x, y });
 /** Points along a zig-zag, i → (10i, 0 or 5). */

@@ -1,0 +1,160 @@
+import { Gesture } from 'react-native-gesture-handler';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { CanvasSharedValues } from './canvas-shared-values';
+import type { CanvasStrokeHandlers } from './canvas-stroke-handlers';
+import { isSignificantMove, type LogicalPoint } from './geometry';
+import { buildTailDWorklet, extendLiveTail, mapTouchSample } from './live-tail';
+
+/** The drawing gesture's test id, for the gesture handler's test utilities. */
+export const DOODLE_CANVAS_GESTURE_ID = 'doodle-canvas-pan';
+
+type CanvasHandlers = Pick<
+  CanvasStrokeHandlers,
+  | 'handleJsBeginSubpath'
+  | 'handleJsAppendPoint'
+  | 'handleJsSealChunk'
+  | 'handleJsEndSubpath'
+  | 'handleJsFillAt'
+  | 'handleJsRecordInvalid'
+>;
+
+/**
+ * The one-finger drag that draws. Its callbacks run on the UI thread: they map, round and thin
+ * each sample, keep the live tail in shared values and ask the logic thread for the handlers, in
+ * order. Build it again when `interactive` changes.
+ */
+export function buildCanvasGesture(
+  interactive: boolean,
+  sharedValues: CanvasSharedValues,
+  handlers: CanvasHandlers,
+) {
+  // Worklets capture plain values: the shared values and handler functions one by one.
+  const {
+    interactiveSV,
+    scaleSV,
+    offsetXSV,
+    offsetYSV,
+    activeIsFillSV,
+    gestureIsFillSV,
+    isDrawingSV,
+    tailGenSV,
+    tailPtsSV,
+    anchorPtSV,
+    lastSampleSV,
+    tailPathSV,
+    tailOpacitySV,
+    chunkSeqSV,
+    pendingSealPathSV,
+    pendingSealSeqSV,
+    pendingSealOpacitySV,
+  } = sharedValues;
+  const {
+    handleJsBeginSubpath,
+    handleJsAppendPoint,
+    handleJsSealChunk,
+    handleJsEndSubpath,
+    handleJsFillAt,
+    handleJsRecordInvalid,
+  } = handlers;
+
+  function sampleAt(x: number, y: number) {
+    'worklet';
+    return mapTouchSample(x, y, {
+      scale: scaleSV.get(),
+      offsetX: offsetXSV.get(),
+      offsetY: offsetYSV.get(),
+    });
+  }
+
+  function startSubpath(point: LogicalPoint, nx: number, ny: number) {
+    'worklet';
+    tailGenSV.set(tailGenSV.get() + 1);
+    isDrawingSV.set(true);
+    pendingSealOpacitySV.set(0);
+    tailPtsSV.set([point]);
+    anchorPtSV.set(null);
+    lastSampleSV.set(point);
+    tailPathSV.set(buildTailDWorklet([point], null));
+    tailOpacitySV.set(1);
+    scheduleOnRN(handleJsBeginSubpath, nx, ny);
+  }
+
+  // The tail stays drawn: the committed copy takes over from it.
+  function endSubpath() {
+    'worklet';
+    const gen = tailGenSV.get();
+    isDrawingSV.set(false);
+    tailPtsSV.set([]);
+    anchorPtSV.set(null);
+    lastSampleSV.set(null);
+    scheduleOnRN(handleJsEndSubpath, gen);
+  }
+
+  return Gesture.Pan()
+    .withTestId(DOODLE_CANVAS_GESTURE_ID)
+    .enabled(interactive)
+    .minPointers(1)
+    .maxPointers(1)
+    .minDistance(0)
+    .averageTouches(false)
+    .shouldCancelWhenOutside(false)
+    .onBegin((event) => {
+      'worklet';
+      if (!interactiveSV.get()) return;
+      const sample = sampleAt(event.x, event.y);
+      // Off the canvas nothing starts; a later movement inside does.
+      if (sample.kind !== 'inside') {
+        scheduleOnRN(handleJsRecordInvalid);
+        return;
+      }
+      if (activeIsFillSV.get()) {
+        gestureIsFillSV.set(true);
+        scheduleOnRN(handleJsFillAt, sample.nx, sample.ny);
+        return;
+      }
+      gestureIsFillSV.set(false);
+      startSubpath(sample.point, sample.nx, sample.ny);
+    })
+    .onUpdate((event) => {
+      'worklet';
+      if (!interactiveSV.get() || gestureIsFillSV.get() || activeIsFillSV.get()) return;
+      const sample = sampleAt(event.x, event.y);
+      if (sample.kind === 'invalid') {
+        scheduleOnRN(handleJsRecordInvalid);
+        return;
+      }
+      if (sample.kind === 'outside') {
+        if (isDrawingSV.get()) endSubpath();
+        scheduleOnRN(handleJsRecordInvalid);
+        return;
+      }
+      // Coming back in (or first arriving) starts a new stroke with a new id.
+      if (!isDrawingSV.get()) {
+        startSubpath(sample.point, sample.nx, sample.ny);
+        return;
+      }
+      const point = sample.point;
+      if (!isSignificantMove(lastSampleSV.get(), point)) return;
+      lastSampleSV.set(point);
+      const step = extendLiveTail(tailPtsSV.get(), anchorPtSV.get(), point);
+      tailPtsSV.set(step.tailPoints);
+      anchorPtSV.set(step.anchorPoint);
+      if (step.sealedChunk !== null) {
+        const seq = chunkSeqSV.get() + 1;
+        chunkSeqSV.set(seq);
+        // Shown at once, before the logic thread draws the same chunk.
+        pendingSealPathSV.set(step.sealedChunk);
+        pendingSealSeqSV.set(seq);
+        pendingSealOpacitySV.set(1);
+        scheduleOnRN(handleJsSealChunk, step.sealedChunk, seq);
+      }
+      tailPathSV.set(step.tailPath);
+      scheduleOnRN(handleJsAppendPoint, sample.nx, sample.ny);
+    })
+    .onFinalize(() => {
+      'worklet';
+      gestureIsFillSV.set(false);
+      if (isDrawingSV.get()) endSubpath();
+    });
+}
