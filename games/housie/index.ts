@@ -1,4 +1,5 @@
 export * from './components';
+export * from './screens';
 export {
   getHousieConnection,
   HousieConnection,

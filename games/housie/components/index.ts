@@ -18,3 +18,9 @@ export {
   type TicketCardProps,
   type TicketCellState,
 } from './ticket-card';
+export {
+  HousieSettingsModal,
+  type HousieSettingsChoices,
+  type HousieSettingsModalProps,
+  type HousieSettingsUpdate,
+} from './settings-modal';

@@ -1,0 +1,271 @@
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import {
+  AppText,
+  colors,
+  palette,
+  radius,
+  shadow,
+  space,
+  themedStyles,
+  useAppScheme,
+} from '@/foundation/theme';
+import { Button, SectionHeader } from '@/foundation/ui';
+import {
+  DEFAULT_HOUSIE_SETTINGS,
+  DRAW_SPEED_PRESETS,
+  HOUSIE_PRESETS,
+  presetPatterns,
+  type HousieEndCondition,
+  type HousieSettings,
+} from '@/rules/housie';
+
+import { Pill } from './pill';
+
+/** The five settings the dialog edits; the pattern list follows from the preset. */
+export type HousieSettingsChoices = Pick<
+  HousieSettings,
+  'drawIntervalMs' | 'ticketsPerPlayer' | 'preset' | 'allowMultipleWins' | 'endCondition'
+>;
+
+/**
+ * What a save sends. A room on custom patterns gets no `patterns`, so the server keeps the room's
+ * own list.
+ */
+export type HousieSettingsUpdate = HousieSettingsChoices &
+  Partial<Pick<HousieSettings, 'patterns'>>;
+
+export interface HousieSettingsModalProps {
+  visible: boolean;
+  /** The room's current config as the server holds it; missing or unreadable fields take defaults. */
+  initialConfig: Readonly<Partial<Record<keyof HousieSettings, unknown>>>;
+  /** A save is under way. */
+  busy?: boolean;
+  confirmLabel?: string;
+  /** The caller closes the dialog once the save has succeeded. */
+  onSave: (settings: HousieSettingsUpdate) => void;
+  onClose: () => void;
+}
+
+const END_CONDITIONS: readonly string[] = ['FULL_HOUSE', 'ALL_SLOTS', 'ALL_NUMBERS'];
+const TICKET_CHOICES = [1, 2] as const;
+
+function pick<T>(value: unknown, isValid: (value: unknown) => value is T, fallback: T): T {
+  return isValid(value) ? value : fallback;
+}
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isEndCondition = (value: unknown): value is HousieEndCondition =>
+  typeof value === 'string' && END_CONDITIONS.includes(value);
+
+/** The dialog's starting choices: the room's config read field by field over the defaults. */
+export function settingsChoicesFrom(
+  config: HousieSettingsModalProps['initialConfig'] | null | undefined,
+): HousieSettingsChoices {
+  const given = config ?? {};
+  const defaults = DEFAULT_HOUSIE_SETTINGS;
+  return {
+    drawIntervalMs: pick(given.drawIntervalMs, isNumber, defaults.drawIntervalMs),
+    ticketsPerPlayer: pick(given.ticketsPerPlayer, isNumber, defaults.ticketsPerPlayer),
+    preset: pick(given.preset, isText, defaults.preset),
+    allowMultipleWins: pick(given.allowMultipleWins, isBoolean, defaults.allowMultipleWins),
+    endCondition: pick(given.endCondition, isEndCondition, defaults.endCondition),
+  };
+}
+
+/** Choosing a preset: a preset with Full House ends on it; one without cannot end on it. */
+export function choosePreset(
+  choices: HousieSettingsChoices,
+  preset: string,
+): HousieSettingsChoices {
+  if (preset === 'CUSTOM') return { ...choices, preset };
+  const hasFullHouse = presetPatterns(preset).some((pattern) => pattern.id === 'full_house');
+  const endCondition = hasFullHouse
+    ? 'FULL_HOUSE'
+    : choices.endCondition === 'FULL_HOUSE'
+      ? 'ALL_SLOTS'
+      : choices.endCondition;
+  return { ...choices, preset, endCondition };
+}
+
+export function settingsUpdateFrom(choices: HousieSettingsChoices): HousieSettingsUpdate {
+  if (choices.preset === 'CUSTOM') return { ...choices };
+  return { ...choices, patterns: presetPatterns(choices.preset) };
+}
+
+function speedLabel(name: string, intervalMs: number): string {
+  return `${name} (${intervalMs / 1000}s)`;
+}
+
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    window: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+    card: {
+      width: '100%',
+      maxWidth: 460,
+      maxHeight: '100%',
+      flexShrink: 1,
+      gap: space.md,
+      padding: space.lg,
+      borderRadius: radius.xl,
+      backgroundColor: colors.surface,
+      ...shadow.secret,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    title: { flex: 1 },
+    close: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: colors.borderSubtle,
+      backgroundColor: colors.background,
+    },
+    body: { flexGrow: 0, flexShrink: 1 },
+    bodyContent: { gap: space.lg },
+    section: { gap: space.sm },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    switchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      paddingTop: space.lg,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.borderSubtle,
+    },
+    switchText: { flex: 1, gap: space.xxs },
+    actions: { gap: space.xs },
+  }),
+);
+
+/** The host's dialog for changing an existing room's draw speed, tickets, prizes and wins. */
+export function HousieSettingsModal({
+  visible,
+  initialConfig,
+  busy = false,
+  confirmLabel = 'Save settings',
+  onSave,
+  onClose,
+}: HousieSettingsModalProps) {
+  useAppScheme();
+  const [choices, setChoices] = useState(() => settingsChoicesFrom(initialConfig));
+
+  // Opening the dialog, or a room update while it is open, starts again from the room's settings;
+  // while it is hidden its choices are left alone.
+  const fromRoom = settingsChoicesFrom(initialConfig);
+  const roomKey = visible ? JSON.stringify(fromRoom) : null;
+  const [shownFor, setShownFor] = useState(roomKey);
+  if (shownFor !== roomKey) {
+    setShownFor(roomKey);
+    if (roomKey !== null) setChoices(fromRoom);
+  }
+
+  const update = (change: Partial<HousieSettingsChoices>) =>
+    setChoices((current) => ({ ...current, ...change }));
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.window}>
+        <View style={styles.backdrop} />
+        <View style={styles.card}>
+          <View style={styles.header}>
+            <Feather name="sliders" size={20} color={colors.textPrimary} />
+            <AppText variant="heading" style={styles.title}>
+              Housie settings
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close settings"
+              hitSlop={10}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={18} color={colors.textPrimary} />
+            </Pressable>
+          </View>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            showsVerticalScrollIndicator={false}
+          >
+            <View style={styles.section} accessibilityRole="radiogroup">
+              <SectionHeader label="Draw speed" />
+              <View style={styles.pills}>
+                {DRAW_SPEED_PRESETS.map((speed) => (
+                  <Pill
+                    role="radio"
+                    key={speed.id}
+                    label={speedLabel(speed.name, speed.intervalMs)}
+                    selected={choices.drawIntervalMs === speed.intervalMs}
+                    onPress={() => update({ drawIntervalMs: speed.intervalMs })}
+                  />
+                ))}
+              </View>
+            </View>
+            <View style={styles.section} accessibilityRole="radiogroup">
+              <SectionHeader label="Tickets per player" />
+              <View style={styles.pills}>
+                {TICKET_CHOICES.map((count) => (
+                  <Pill
+                    role="radio"
+                    key={count}
+                    label={`${count} ${count === 1 ? 'ticket' : 'tickets'}`}
+                    selected={choices.ticketsPerPlayer === count}
+                    onPress={() => update({ ticketsPerPlayer: count })}
+                  />
+                ))}
+              </View>
+            </View>
+            <View style={styles.section} accessibilityRole="radiogroup">
+              <SectionHeader label="Prize preset" />
+              <View style={styles.pills}>
+                {HOUSIE_PRESETS.map((preset) => (
+                  <Pill
+                    role="radio"
+                    key={preset.id}
+                    label={preset.name}
+                    selected={choices.preset === preset.id}
+                    onPress={() => setChoices((current) => choosePreset(current, preset.id))}
+                  />
+                ))}
+              </View>
+            </View>
+            <View style={styles.switchRow}>
+              <View style={styles.switchText}>
+                <AppText variant="bodyMedium">Allow multiple wins per player</AppText>
+                <AppText variant="caption" color={colors.textSecondary}>
+                  One player can claim more than one prize pattern.
+                </AppText>
+              </View>
+              <Switch
+                accessibilityLabel="Allow multiple wins per player"
+                value={choices.allowMultipleWins}
+                onValueChange={(allowMultipleWins) => update({ allowMultipleWins })}
+                trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
+                thumbColor={choices.allowMultipleWins ? palette.ink : palette.white}
+              />
+            </View>
+          </ScrollView>
+          <View style={styles.actions}>
+            <Button
+              label={confirmLabel}
+              size="md"
+              loading={busy}
+              icon={<Ionicons name="checkmark" size={18} color={colors.actionPrimaryText} />}
+              onPress={() => onSave(settingsUpdateFrom(choices))}
+            />
+            <Button label="Cancel" variant="ghost" size="sm" disabled={busy} onPress={onClose} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
