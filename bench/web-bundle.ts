@@ -26,24 +26,38 @@ function against(value: number, budget: number): string {
   return `${kb(value)} (budget ≤ ${kb(budget)}: ${value <= budget ? 'within' : 'OVER'})`;
 }
 
-/** The script files the first screen fetches, from navigation until its page has settled. */
-async function scriptsOfFirstScreen(): Promise<string[]> {
+interface FirstLoad {
+  /** The script files the first screen fetched, from navigation until its page had settled. */
+  scripts: string[];
+  /** Bytes of every response body as it came over the wire, and how many responses. */
+  wireBytes: number;
+  responses: number;
+}
+
+async function loadFirstScreen(): Promise<FirstLoad> {
   const served = await serveBuild();
   const browser = await launchBrowser();
   try {
     const { page, assertNoErrors } = await openWatchedPage(browser, {
       viewport: { width: 390, height: 844 },
     });
-    const fetched = new Set<string>();
-    page.context().on('request', (request) => {
+    const scripts = new Set<string>();
+    const sizes: Promise<number>[] = [];
+    page.context().on('requestfinished', (request) => {
       const { pathname } = new URL(request.url());
-      if (pathname.endsWith('.js')) fetched.add(path.basename(pathname));
+      if (pathname.endsWith('.js')) scripts.add(path.basename(pathname));
+      sizes.push(request.sizes().then((measured) => measured.responseBodySize));
     });
     await page.goto(served.url);
     await waitForSplashToLeave(page);
     await page.waitForLoadState('networkidle');
     assertNoErrors();
-    return [...fetched].sort();
+    const bodies = await Promise.all(sizes);
+    return {
+      scripts: [...scripts].sort(),
+      wireBytes: bodies.reduce((total, bytes) => total + bytes, 0),
+      responses: bodies.length,
+    };
   } finally {
     await browser.close();
     await served.close();
@@ -94,12 +108,17 @@ async function main(): Promise<void> {
   }
   console.log(`modules: ${modules.size}`);
 
-  const firstScreen = await scriptsOfFirstScreen();
+  const firstLoad = await loadFirstScreen();
+  const firstScreen = firstLoad.scripts;
   console.log(
     `first screen "/" loads ${firstScreen.length} scripts: ${kb(sum(firstScreen, size))}, ` +
       `gzipped ${against(sum(firstScreen, gzip), FIRST_SCREEN_BUDGET)}`,
   );
   console.log(`  ${firstScreen.map((name) => name.replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
+  console.log(
+    `  the whole first load moves ${kb(firstLoad.wireBytes)} over the wire ` +
+      `(${firstLoad.responses} responses, as the server sends them)`,
+  );
 
   console.log('ten largest packages and app folders (minified bytes, all scripts):');
   [...packages]

@@ -12,6 +12,7 @@ import { useOfflineGameStore } from '@/games/word-imposter';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
 import RootLayout from './root-layout';
+import { ROOT_LAYOUT_READY_MARK } from './startup-marks';
 
 type FontsState = [loaded: boolean, error: Error | null];
 let mockSetFonts: ((state: FontsState) => void) | undefined;
@@ -69,6 +70,9 @@ const hydrateHeadsUp = jest.fn<Promise<void>, []>();
 // Held from the moment the layout's module loaded, before anything was drawn.
 const heldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
 
+/** When (on the fake clock) the layout marked itself ready. */
+let readyMarks: number[] = [];
+
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
   hideNativeSplash.mockClear();
@@ -80,6 +84,12 @@ beforeEach(() => {
   useSettingsStore.setState({ ...initialSettings, hydrate: hydrateSettings }, true);
   useOfflineGameStore.setState({ ...initialSession, resume: resumeSession }, true);
   useHeadsUpStore.setState({ ...initialHeadsUp, hydrate: hydrateHeadsUp }, true);
+  readyMarks = [];
+  // On the fake timers' own performance object, which useRealTimers puts away again.
+  jest.spyOn(performance, 'mark').mockImplementation((name) => {
+    if (name === ROOT_LAYOUT_READY_MARK) readyMarks.push(jest.now());
+    return undefined as unknown as PerformanceMark;
+  });
 });
 
 afterEach(() => {
@@ -149,6 +159,8 @@ interface StartupCase {
   hideAt: number;
   /** When the overlay starts its 320 ms fade. */
   exitAt: number;
+  /** When the layout marks itself ready (fonts in, every store hydrated), or null for never. */
+  markAt: number | null;
 }
 
 const cases: StartupCase[] = [
@@ -158,6 +170,7 @@ const cases: StartupCase[] = [
     stores: [100, 50],
     hideAt: 300,
     exitAt: 1650,
+    markAt: 300,
   },
   {
     name: 'a store that never finishes',
@@ -165,6 +178,7 @@ const cases: StartupCase[] = [
     stores: [100, null],
     hideAt: 300,
     exitAt: 2200,
+    markAt: null,
   },
   {
     name: 'a Guess Ahead store that never finishes',
@@ -172,6 +186,7 @@ const cases: StartupCase[] = [
     stores: [100, 50, null],
     hideAt: 300,
     exitAt: 2200,
+    markAt: null,
   },
   {
     name: 'fonts failing at once',
@@ -179,6 +194,7 @@ const cases: StartupCase[] = [
     stores: [1000, 1000],
     hideAt: 0,
     exitAt: 2000,
+    markAt: 2000,
   },
   {
     name: 'fonts loading past the time-out',
@@ -186,10 +202,11 @@ const cases: StartupCase[] = [
     stores: [100, 50],
     hideAt: 3000,
     exitAt: 3000,
+    markAt: 3000,
   },
 ];
 
-test.each(cases)('start-up with $name', async ({ fonts, stores, hideAt, exitAt }) => {
+test.each(cases)('start-up with $name', async ({ fonts, stores, hideAt, exitAt, markAt }) => {
   storesLoadAfter(...stores);
   start(fonts);
   expect(overlayShown()).toBe(true);
@@ -210,6 +227,7 @@ test.each(cases)('start-up with $name', async ({ fonts, stores, hideAt, exitAt }
 
   await advanceTo(10_000);
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+  expect(readyMarks).toEqual(markAt === null ? [] : [expect.closeTo(markAt, -1)]);
 });
 
 test('the native splash is held at load; the saved games load after the settings; portrait is locked once', async () => {

@@ -22,6 +22,7 @@ import { useOfflineGameStore } from '@/games/word-imposter';
 
 import { installE2eHooks } from './e2e-hooks';
 import { InitialSplashLoader } from './splash';
+import { ROOT_LAYOUT_READY_MARK } from './startup-marks';
 
 /** After this long the app counts as ready once its fonts are, even if a store is still loading. */
 export const STARTUP_TIMEOUT_MS = 2200;
@@ -87,6 +88,11 @@ export default function RootLayout() {
   useEffect(() => {
     if (fontsReady) ignoreFailure(() => SplashScreen.hideAsync());
   }, [fontsReady]);
+
+  // Truly ready, not let through by the time-out.
+  useEffect(() => {
+    if (fontsReady && storesHydrated) performance.mark(ROOT_LAYOUT_READY_MARK);
+  }, [fontsReady, storesHydrated]);
 
   const onFinishSplash = useCallback(() => setShowSplash(false), []);
 

@@ -1,27 +1,19 @@
-// Start-up of the exported web build in Chromium: how long after navigation the fonts are ready,
-// the app is ready (fonts in, and the settings hydrated or the 2200 ms time-out run out) and the
-// splash overlay has been removed, with and without reduced motion. Exports the build first when
-// dist/ has none.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import type { Server } from 'node:http';
-import path from 'node:path';
-
+// Start-up of the exported web build in headless Chromium, served compressed as users get it: the
+// median of several cold loads, from navigation, until the fonts reach the splash wordmark, the
+// first screen is drawn below the overlay, the root layout is ready (its own performance mark:
+// fonts in and every store hydrated) and the overlay has gone; with and without reduced motion.
+import { launchBrowser } from '../e2e/support/browser';
 import { BRAND } from '../foundation/brand/brand';
 import { testRelease } from '../foundation/update/testing/releases';
-import { findChromium, launchBrowser } from '../e2e/support/browser';
+import { ROOT_LAYOUT_READY_MARK } from '../shell/startup-marks';
+import { exportWebBuild, median, serveBuild } from './support/web-build';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startWebServer } = require('../scripts/serve-web.js');
-
-const ROOT = path.resolve(__dirname, '..');
-const RUNS = 5;
-const STARTUP_TIMEOUT_MS = 2200;
+const RUNS = 7;
+const READY_BUDGET_MS = 1000;
 
 interface Marks {
-  overlayShown?: number;
   fontsReady?: number;
-  hydrated?: number;
+  firstScreen?: number;
   overlayRemoved?: number;
 }
 
@@ -29,12 +21,12 @@ interface Marks {
 function watchStartup(label: string): void {
   const marks: Marks = {};
   (globalThis as { __startupMarks?: Marks }).__startupMarks = marks;
-  (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
+  let overlaySeen = false;
   const tick = () => {
     const now = performance.now();
     const overlay = document.querySelector(`[aria-label="${label}"]`);
     if (overlay !== null) {
-      marks.overlayShown ??= now;
+      overlaySeen = true;
       if (marks.fontsReady === undefined) {
         const wordmark = Array.from(overlay.querySelectorAll('div, span')).find(
           (element) => element.textContent === 'ZuriMoka' && element.children.length === 2,
@@ -43,46 +35,34 @@ function watchStartup(label: string): void {
           marks.fontsReady = now;
         }
       }
-    } else if (marks.overlayShown !== undefined) {
+    } else if (overlaySeen) {
       marks.overlayRemoved ??= now;
     }
-    type Hooks = { settings: { getState(): { hydrated: boolean } } };
-    const hooks = (globalThis as { __zurimokaE2e?: Hooks }).__zurimokaE2e;
-    if (marks.hydrated === undefined && hooks?.settings.getState().hydrated) marks.hydrated = now;
+    // The first screen is drawn once some text of the app sits outside the overlay.
+    if (marks.firstScreen === undefined) {
+      const texts = Array.from(document.querySelectorAll('#root [dir="auto"]'));
+      if (texts.some((element) => element.textContent && !overlay?.contains(element))) {
+        marks.firstScreen = now;
+      }
+    }
     if (marks.overlayRemoved === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
-function ensureExport(): void {
-  if (existsSync(path.join(ROOT, 'dist', 'index.html'))) return;
-  console.log('no web export in dist/: exporting it first');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) throw new Error('The web export failed.');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main(): Promise<void> {
-  if (!findChromium()) throw new Error('Chromium was not found on PATH (set CHROMIUM_PATH).');
-  ensureExport();
-  const server: Server = await startWebServer({ root: path.join(ROOT, 'dist'), port: 0 });
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
-  const url = `http://127.0.0.1:${address.port}/`;
+  exportWebBuild();
+  const served = await serveBuild();
   const browser = await launchBrowser();
   const manifest = { latest: testRelease(BRAND.version, BRAND.buildCode), versions: [] };
 
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
-    const figures = { fonts: [] as number[], ready: [] as number[], removed: [] as number[] };
+    const figures = { fonts: [], firstScreen: [], ready: [], removed: [] } as Record<
+      'fonts' | 'firstScreen' | 'ready' | 'removed',
+      number[]
+    >;
     for (let run = 0; run < RUNS; run += 1) {
+      // A new context each time: nothing cached, no saved database.
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         reducedMotion,
@@ -99,7 +79,7 @@ async function main(): Promise<void> {
       // tsx names functions through a helper of its own, which the page does not have.
       await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
       await page.addInitScript(watchStartup, `Loading ${BRAND.name}`);
-      await page.goto(url);
+      await page.goto(served.url);
       await page.waitForFunction(
         () => (globalThis as { __startupMarks?: Marks }).__startupMarks?.overlayRemoved,
         undefined,
@@ -108,26 +88,30 @@ async function main(): Promise<void> {
       const marks: Marks = await page.evaluate(
         () => (globalThis as { __startupMarks?: Marks }).__startupMarks ?? {},
       );
+      const ready = await page.evaluate(
+        (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
+        ROOT_LAYOUT_READY_MARK,
+      );
       await context.close();
-      if (marks.fontsReady === undefined || marks.overlayShown === undefined) {
+      if (marks.fontsReady === undefined)
         throw new Error('The display face never reached the wordmark.');
-      }
-      // The app's own rule, applied to what the page showed.
-      const timeout = marks.overlayShown + STARTUP_TIMEOUT_MS;
-      const ready = Math.max(marks.fontsReady, Math.min(marks.hydrated ?? timeout, timeout));
+      if (ready === undefined) throw new Error('The root layout never marked itself ready.');
       figures.fonts.push(marks.fontsReady);
+      figures.firstScreen.push(marks.firstScreen ?? NaN);
       figures.ready.push(ready);
       figures.removed.push(marks.overlayRemoved ?? NaN);
     }
     const show = (values: number[]) => `${median(values).toFixed(0)} ms`;
+    const ready = median(figures.ready);
     console.log(
-      `motion ${reducedMotion}, median of ${RUNS} loads, from navigation start: ` +
-        `fonts ready ${show(figures.fonts)}, app ready ${show(figures.ready)}, ` +
-        `overlay removed ${show(figures.removed)}`,
+      `motion ${reducedMotion}, median of ${RUNS} cold loads, from navigation: ` +
+        `fonts ready ${show(figures.fonts)}, first screen drawn ${show(figures.firstScreen)}, ` +
+        `root layout ready ${ready.toFixed(0)} ms (budget ≤ ${READY_BUDGET_MS} ms: ` +
+        `${ready <= READY_BUDGET_MS ? 'within' : 'OVER'}), overlay removed ${show(figures.removed)}`,
     );
   }
   await browser.close();
-  await new Promise((resolve) => server.close(resolve));
+  await served.close();
 }
 
 main().catch((error: unknown) => {
