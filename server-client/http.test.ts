@@ -2,7 +2,7 @@ import { DEFAULT_API_BASE_URL } from '@/foundation/config';
 import { useSettingsStore } from '@/foundation/settings';
 import { withGameServer, type HttpScript } from '@/test-support/game-server';
 
-import { ApiError, defaultApiBaseUrl, request } from '.';
+import { ApiError, defaultApiBaseUrl, messageOf, request } from '.';
 
 const server = withGameServer();
 const NETWORK_MESSAGE =
@@ -137,5 +137,19 @@ describe('request', () => {
       NETWORK_MESSAGE,
       0,
     ]);
+  });
+});
+
+describe('messageOf', () => {
+  test.each([
+    [
+      new ApiError('TIMEOUT', 'The server took too long to respond.', 408),
+      'The server took too long to respond.',
+    ],
+    [new Error('Connection closed'), 'Connection closed'],
+    ['a bare string', 'Something went wrong.'],
+    [undefined, 'Something went wrong.'],
+  ])('%p gives %p', (thrown, text) => {
+    expect(messageOf(thrown)).toBe(text);
   });
 });

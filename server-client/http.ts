@@ -35,6 +35,11 @@ export class ApiError extends Error {
   }
 }
 
+/** The sentence a store shows for a thrown value: an `ApiError`'s or any other error's message. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : 'Something went wrong.';
+}
+
 const REJECTED_MESSAGE = 'The server rejected that request.';
 const TIMEOUT_MESSAGE = 'The server took too long to respond.';
 const NETWORK_MESSAGE =

@@ -2,6 +2,7 @@ export {
   API_TIMEOUT_MS,
   ApiError,
   defaultApiBaseUrl,
+  messageOf,
   request,
   type ApiRequestOptions,
 } from './http';

@@ -15,3 +15,14 @@ export {
   saveDoodleResumeCredential,
   type DoodleResumeCredential,
 } from './resume-credential';
+export {
+  INITIAL_DOODLE_ONLINE_STATE,
+  useDoodleOnlineStore,
+  type DoodleFeedItem,
+  type DoodleOnlineActions,
+  type DoodleOnlineState,
+  type DoodleOnlineStore,
+  type DoodleRoomConfig,
+  type DoodleUiPhase,
+  type SolvedTurnWord,
+} from './store';

@@ -7,6 +7,7 @@ import {
   clearLastRoom,
   defaultApiBaseUrl,
   ensureGuest,
+  messageOf,
   onlineApi,
   saveLastRoom,
   type ConnectionStatus,
@@ -55,11 +56,6 @@ export interface HousieOnlineActions {
 export type HousieOnlineStore = HousieOnlineState & HousieOnlineActions;
 
 const WRONG_GAME = 'That room code is for a different game.';
-
-/** Any thrown value as a sentence: the error's own message, else a general one. */
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : 'Something went wrong.';
-}
 
 // A refusal without a sentence of its own (or with an empty one) is shown with ours.
 function textOr(value: unknown, fallback: string): string {

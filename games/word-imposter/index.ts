@@ -8,7 +8,6 @@ export {
   type StartRequest,
 } from './offline-store';
 export {
-  messageOf,
   recordOnlineImposterResult,
   useOnlineStore,
   type ImposterOnlinePhase,

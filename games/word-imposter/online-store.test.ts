@@ -4,7 +4,6 @@ import { useSettingsStore } from '@/foundation/settings';
 import { getDatabase } from '@/foundation/storage';
 import { createSeededRng, type PlayerRole, type PublicState } from '@/rules';
 import {
-  ApiError,
   getConnection,
   GUEST_TOKEN_KEY,
   LAST_ROOM_KEY,
@@ -25,7 +24,6 @@ import { wordImposterReferee } from '@/test-support/game-server/referees/word-im
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
 import {
-  messageOf,
   recordOnlineImposterResult,
   useOnlineStore,
   type ImposterOnlineState,
@@ -866,19 +864,5 @@ describe('leaving and the host’s room calls', () => {
     const errors = watch('error');
     await expect(store().reenter(room.id, me.player.id, me.token, 'Asha')).resolves.toBe(true);
     expect(errors).toEqual(['Earlier.', null]);
-  });
-});
-
-describe('messageOf', () => {
-  test.each([
-    [
-      new ApiError('TIMEOUT', 'The server took too long to respond.', 408),
-      'The server took too long to respond.',
-    ],
-    [new Error('Connection closed'), 'Connection closed'],
-    ['a bare string', 'Something went wrong.'],
-    [undefined, 'Something went wrong.'],
-  ])('%p gives %p', (thrown, text) => {
-    expect(messageOf(thrown)).toBe(text);
   });
 });

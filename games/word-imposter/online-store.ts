@@ -7,6 +7,7 @@ import {
   defaultApiBaseUrl,
   ensureGuest,
   getConnection,
+  messageOf,
   onlineApi,
   randomUUID,
   saveLastRoom,
@@ -67,12 +68,6 @@ export interface ImposterOnlineState {
 
 const JOIN_REFUSED = 'Could not join that room.';
 const ACTION_REFUSED = 'That action was not accepted.';
-const UNKNOWN_FAILURE = 'Something went wrong.';
-
-/** The sentence shown for a thrown value: an `ApiError`'s or any other error's message. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : UNKNOWN_FAILURE;
-}
 
 // A refusal without a sentence of its own is shown with ours.
 function refusalText(ack: SocketAck, fallback: string): string {

@@ -241,7 +241,7 @@ describe('room socket', () => {
     );
   });
 
-  test('scripted faults: a refusal, a missing field of an acknowledgement and a dropped socket', async () => {
+  test('scripted faults: a refusal, a given answer, a missing field of an acknowledgement and a dropped socket', async () => {
     const { hostGuest, room } = twoSeats();
     const { client } = socketFor(hostGuest.token);
     server().onFrame({ type: 'player:ready', refuse: { code: 'ROOM_BUSY' } });
@@ -249,6 +249,12 @@ describe('room socket', () => {
       ok: false,
       code: 'ROOM_BUSY',
     });
+    server().onFrame({ type: 'player:ready', answer: { ok: true, note: 'as told' } });
+    await expect(client.request('player:ready', { ready: true }, room.id)).resolves.toEqual({
+      ok: true,
+      note: 'as told',
+    });
+    // Neither request was handled, so the room did not change.
     expect(
       server()
         .entries('frame-out')

@@ -23,6 +23,8 @@ export interface FrameScript {
   delayMs?: number;
   /** Answer `{ ok: false, ...refuse }` instead of handling the request. */
   refuse?: { code?: string; message?: string };
+  /** Answer with this acknowledgement instead of handling the request (nothing is pushed). */
+  answer?: Record<string, unknown>;
   /** Handle the request but send no acknowledgement. */
   withholdAck?: boolean;
   /** Cut the socket off instead of handling the request. */

@@ -178,10 +178,10 @@ export class RoomSockets implements Broadcaster {
       bound.ws.terminate();
       return;
     }
-    const ack =
-      rule?.refuse === undefined
-        ? await this.lobby.socketRequest(bound.roomId, bound.userId, type, payload)
-        : { ok: false, ...rule.refuse };
+    let ack: unknown;
+    if (rule?.answer !== undefined) ack = rule.answer;
+    else if (rule?.refuse !== undefined) ack = { ok: false, ...rule.refuse };
+    else ack = await this.lobby.socketRequest(bound.roomId, bound.userId, type, payload);
     if (rule?.withholdAck || !this.bound.has(bound)) return;
     const frame = { reqId, ack };
     this.send(bound, rule?.omit === undefined ? frame : omitFields(frame, rule.omit));

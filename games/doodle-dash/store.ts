@@ -1,0 +1,536 @@
+import { create } from 'zustand';
+
+import type {
+  DoodleStrokeEndMessage,
+  DoodleStrokePointsMessage,
+  DoodleStrokeStartMessage,
+} from '@/doodle-canvas';
+import {
+  DOODLE_WIDTHS_NORMALIZED,
+  type DoodleColorId,
+  type DoodleConfig,
+  type DoodleDrawerPrivateState,
+  type DoodleGuessOutcome,
+  type DoodlePublicState,
+  type DoodleTool,
+} from '@/rules';
+import {
+  ApiError,
+  cachedToken,
+  clearLastRoom,
+  defaultApiBaseUrl,
+  devTestApi,
+  ensureGuest,
+  loadLastRoom,
+  messageOf,
+  onlineApi,
+  randomUUID,
+  saveLastRoom,
+  type ConnectionStatus,
+  type DoodleReportBody,
+  type OnlineRoom,
+  type RoomMembership,
+  type SocketAck,
+} from '@/server-client';
+
+import { getDoodleConnection } from './connection';
+import { createPushHandlers, enteredGameFields, solvedTurnWordByGuess } from './push-handlers';
+import { clearDoodleResumeCredential, loadDoodleResumeCredential } from './resume-credential';
+
+export type DoodleUiPhase = 'idle' | 'connecting' | 'lobby' | 'playing' | 'results' | 'error';
+
+/** The word of a turn this player has guessed. */
+export interface SolvedTurnWord {
+  turnId: string;
+  word: string;
+}
+
+/** One row of the guess feed. */
+export interface DoodleFeedItem {
+  id: string;
+  kind: 'correct' | 'wrong';
+  senderName: string;
+  text: string;
+  points?: number;
+  /** Among this turn's solvers, 1 = first. */
+  rank?: number;
+}
+
+/** The match settings a new room may be given; the server completes the rest. */
+export type DoodleRoomConfig = Partial<
+  Pick<
+    DoodleConfig,
+    'rounds' | 'drawingDurationSeconds' | 'categoryId' | 'difficulty' | 'soloSolverBonusEnabled'
+  >
+>;
+
+export interface DoodleOnlineState {
+  /** Which view of the room screen applies. */
+  uiPhase: DoodleUiPhase;
+  connection: ConnectionStatus;
+  /** The room entered; "WAITING" in the lobby. */
+  room: OnlineRoom | null;
+  /** The last public game state, with the turn's canvas advanced by replayed draw frames. */
+  gameState: DoodlePublicState | null;
+  /** What only the drawer sees: the word choices and the chosen word of the current turn. */
+  drawerPrivate: DoodleDrawerPrivateState | null;
+  solvedTurnWord: SolvedTurnWord | null;
+  /** This player's id in the room and game. */
+  participantId: string | null;
+  nickname: string;
+  /** The guest token of the HTTP calls and the socket. */
+  token: string | null;
+  /** Server clock minus local clock. */
+  clockOffsetMs: number;
+  /** This player's last guess in the current turn. */
+  lastGuessOutcome: DoodleGuessOutcome | null;
+  /** Oldest first. */
+  feed: DoodleFeedItem[];
+  activeTool: DoodleTool;
+  activeColorId: DoodleColorId;
+  /** A fraction of the canvas width. */
+  activeWidthNormalized: number;
+  /** The last failure as a sentence; shown until cleared. */
+  error: string | null;
+  /** A start, added bot, word choice, return to the lobby or settings change is under way. */
+  busy: boolean;
+}
+
+/** Every asynchronous action resolves, failures becoming `error`, except undo and clear. */
+export interface DoodleOnlineActions {
+  setTool(tool: DoodleTool): void;
+  /** Leaves the eraser for the brush; the fill tool stays. */
+  setColor(colorId: DoodleColorId): void;
+  setWidth(width: number): void;
+  clearError(): void;
+  createAndEnter(nickname: string, config: DoodleRoomConfig): Promise<boolean>;
+  joinAndEnter(code: string, nickname: string): Promise<boolean>;
+  reenter(roomId: string, participantId: string, token: string, nickname: string): Promise<boolean>;
+  /** Resumes the game of the saved credential; silent when it fails. */
+  resumeSavedCredential(): Promise<boolean>;
+  /** The saved credential, else the last room: what the room screen opens without a room. */
+  restoreFromStorage(): Promise<boolean>;
+  addTestBot(): Promise<void>;
+  startGame(): Promise<void>;
+  selectWord(wordId: string): Promise<void>;
+  drawStart(message: DoodleStrokeStartMessage): void;
+  drawPoints(message: DoodleStrokePointsMessage): void;
+  drawEnd(message: DoodleStrokeEndMessage): void;
+  /** Rejects only when no answer comes; a refusal becomes `error`. */
+  drawUndo(): Promise<void>;
+  /** Rejects only when no answer comes; a refusal becomes `error`. */
+  drawClear(): Promise<void>;
+  /** The outcome of the guess, or null when nothing was sent or it failed. */
+  submitGuess(text: string): Promise<DoodleGuessOutcome | null>;
+  sendReaction(reaction: string): Promise<void>;
+  reportPlayer(targetParticipantId: string, reason: string, details?: string): Promise<boolean>;
+  returnToLobby(): Promise<void>;
+  updateRoomConfig(config: Partial<DoodleConfig>, resetToLobby?: boolean): Promise<boolean>;
+  forfeitGame(): Promise<void>;
+  leave(): Promise<void>;
+}
+
+export type DoodleOnlineStore = DoodleOnlineState & DoodleOnlineActions;
+
+export const INITIAL_DOODLE_ONLINE_STATE: Readonly<DoodleOnlineState> = Object.freeze({
+  uiPhase: 'idle',
+  connection: 'offline',
+  room: null,
+  gameState: null,
+  drawerPrivate: null,
+  solvedTurnWord: null,
+  participantId: null,
+  nickname: '',
+  token: null,
+  clockOffsetMs: 0,
+  lastGuessOutcome: null,
+  feed: [],
+  activeTool: 'brush',
+  activeColorId: 'ink',
+  activeWidthNormalized: DOODLE_WIDTHS_NORMALIZED[1],
+  error: null,
+  busy: false,
+});
+
+const JOIN_REFUSED = 'Could not join Doodle Dash room.';
+const WRONG_GAME = 'That room code is for a different game.';
+const WORD_REFUSED = 'Could not select word.';
+const UNDO_REFUSED = 'Nothing to undo.';
+const CLEAR_REFUSED = 'Could not clear canvas.';
+const GUESS_REFUSED = 'Could not submit guess.';
+const REACTION_REFUSED = 'Reaction blocked.';
+// The server no longer knows the room, or this player's seat in it.
+const GONE_STATUSES = new Set([401, 403, 404]);
+
+// A refusal without a sentence of its own is shown with ours.
+function refusalText(ack: SocketAck, fallback: string): string {
+  return typeof ack.message === 'string' && ack.message !== '' ? ack.message : fallback;
+}
+
+const inLobby = (room: OnlineRoom) =>
+  room.status === 'WAITING' && (room.sessionId === null || room.sessionId === undefined);
+
+/** The fields that go with the room when the player leaves it or its game ends for the lobby. */
+const NO_GAME = { gameState: null, drawerPrivate: null, solvedTurnWord: null } as const;
+
+export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
+  const handlers = createPushHandlers({ setState: set, getState: get });
+  const connection = getDoodleConnection;
+
+  function attach(): void {
+    connection().setHandlers(handlers);
+  }
+
+  async function enter(
+    room: OnlineRoom,
+    participantId: string,
+    token: string,
+    nickname: string,
+  ): Promise<boolean> {
+    attach();
+    set({
+      uiPhase: 'connecting',
+      room,
+      participantId,
+      token,
+      nickname,
+      ...NO_GAME,
+      lastGuessOutcome: null,
+      error: null,
+      feed: [],
+    });
+    try {
+      await connection().connect(defaultApiBaseUrl(), token);
+      const ack = await connection().join(room.id);
+      if (ack.ok !== true) {
+        // The room stays, and so does the socket: the error view offers the way back.
+        set({ uiPhase: 'error', error: refusalText(ack, JOIN_REFUSED) });
+        return false;
+      }
+      // The snapshot goes over what pushes brought while the join waited, unless they hold a
+      // newer state of the game.
+      const { snapshot } = ack;
+      const game = enteredGameFields(get(), snapshot?.doodleState, snapshot?.doodleView);
+      if (game === null) set({ uiPhase: room.status === 'WAITING' ? 'lobby' : 'connecting' });
+      else if (snapshot?.doodleState != null) set({ room: snapshot.room, ...game });
+      else set(game);
+      set({ connection: 'online' });
+      await saveLastRoom({
+        roomId: room.id,
+        playerId: participantId,
+        code: room.code,
+        nickname,
+        gameId: 'doodle-dash',
+      });
+      return true;
+    } catch (error) {
+      connection().disconnect();
+      set({ uiPhase: 'error', connection: 'offline', error: messageOf(error) });
+      return false;
+    }
+  }
+
+  async function signInAndEnter(
+    nickname: string,
+    seat: (token: string) => Promise<RoomMembership>,
+  ): Promise<boolean> {
+    set({ uiPhase: 'connecting', error: null, nickname });
+    let token: string;
+    let membership: RoomMembership;
+    try {
+      ({ token } = await ensureGuest(nickname));
+      membership = await seat(token);
+    } catch (error) {
+      set({ uiPhase: 'error', error: messageOf(error) });
+      return false;
+    }
+    // The player stays a member of the other game's room on the server.
+    if (membership.room.gameId !== 'doodle-dash') {
+      set({ uiPhase: 'error', error: WRONG_GAME });
+      return false;
+    }
+    return enter(membership.room, membership.player.id, token, nickname);
+  }
+
+  /** A room and a token, for the room actions; null outside a room. */
+  function roomAccess(): { room: OnlineRoom; token: string } | null {
+    const { room, token } = get();
+    return room === null || token === null ? null : { room, token };
+  }
+
+  /** A room request under `busy`; a failure becomes `error`. */
+  async function busyWhile(work: () => Promise<void>): Promise<void> {
+    set({ busy: true });
+    try {
+      await work();
+    } catch (error) {
+      set({ error: messageOf(error) });
+    } finally {
+      set({ busy: false });
+    }
+  }
+
+  /** The room's game ended for its lobby: the game goes, and so does its resume credential. */
+  async function backInLobby(room: OnlineRoom): Promise<void> {
+    set({ room, ...NO_GAME, uiPhase: 'lobby' });
+    await clearDoodleResumeCredential();
+  }
+
+  /** Sends a socket request; a refusal or failure becomes `error`. */
+  async function send(request: () => Promise<SocketAck>, refused: string): Promise<void> {
+    try {
+      const ack = await request();
+      if (ack.ok !== true) set({ error: refusalText(ack, refused) });
+    } catch (error) {
+      set({ error: messageOf(error) });
+    }
+  }
+
+  async function resumeSavedCredential(): Promise<boolean> {
+    const credential = await loadDoodleResumeCredential();
+    if (credential === null) return false;
+    // Without a room of its own the store must not leave a socket that rejoins by itself later.
+    const heldNoRoom = get().room === null;
+    const { nickname, gameId, resumeToken } = credential;
+    set({ uiPhase: 'connecting', error: null, nickname });
+    try {
+      const { token } = await ensureGuest(nickname);
+      const reply = await onlineApi.resumeDoodleGame(token, gameId, resumeToken);
+      if (inLobby(reply.room)) {
+        await clearDoodleResumeCredential();
+        return await enter(reply.room, reply.participantId, token, nickname);
+      }
+      attach();
+      await connection().connect(defaultApiBaseUrl(), token);
+      const ack = await connection().resumeWithToken(reply.room.id, gameId, resumeToken);
+      if (ack?.ok !== true) throw new Error('The game could not be resumed.');
+      const game = enteredGameFields(get(), reply.doodleState, reply.doodleView);
+      set({
+        room: reply.room,
+        participantId: reply.participantId,
+        token,
+        nickname,
+        ...(game ?? { uiPhase: 'connecting' }),
+        connection: 'online',
+      });
+      return true;
+    } catch {
+      await clearDoodleResumeCredential();
+      if (heldNoRoom) connection().disconnect();
+      set({ uiPhase: 'idle' });
+      return false;
+    }
+  }
+
+  async function reenter(
+    roomId: string,
+    participantId: string,
+    token: string,
+    nickname: string,
+  ): Promise<boolean> {
+    set({ uiPhase: 'connecting', error: null, nickname });
+    let room: OnlineRoom;
+    try {
+      ({ room } = await onlineApi.getRoom(token, roomId));
+    } catch (error) {
+      if (error instanceof ApiError && GONE_STATUSES.has(error.status)) {
+        await clearLastRoom();
+        await clearDoodleResumeCredential();
+      }
+      set({ uiPhase: 'error', error: messageOf(error) });
+      return false;
+    }
+    if (room.gameId !== 'doodle-dash') {
+      set({ uiPhase: 'idle' });
+      return false;
+    }
+    return enter(room, participantId, token, nickname);
+  }
+
+  async function leave(): Promise<void> {
+    const { room, token } = get();
+    connection().disconnect();
+    // From a running or finished game the seat stays the server's to release.
+    if (room?.status === 'WAITING' && token !== null) {
+      await onlineApi.leaveRoom(token, room.id).catch(() => undefined);
+    }
+    await clearLastRoom();
+    await clearDoodleResumeCredential();
+    set({
+      uiPhase: 'idle',
+      connection: 'offline',
+      room: null,
+      ...NO_GAME,
+      participantId: null,
+      lastGuessOutcome: null,
+      error: null,
+      feed: [],
+    });
+  }
+
+  return {
+    ...INITIAL_DOODLE_ONLINE_STATE,
+
+    setTool: (activeTool) => set({ activeTool }),
+
+    setColor: (activeColorId) =>
+      set((state) => ({
+        activeColorId,
+        activeTool: state.activeTool === 'eraser' ? 'brush' : state.activeTool,
+      })),
+
+    setWidth: (activeWidthNormalized) => set({ activeWidthNormalized }),
+
+    clearError: () => set({ error: null }),
+
+    createAndEnter: (nickname, config) =>
+      signInAndEnter(nickname, (token) =>
+        onlineApi.createDoodleRoom(token, nickname, { ...config }),
+      ),
+
+    joinAndEnter: (code, nickname) =>
+      signInAndEnter(nickname, (token) => onlineApi.joinRoom(token, code, nickname)),
+
+    reenter,
+
+    resumeSavedCredential,
+
+    async restoreFromStorage() {
+      if (await resumeSavedCredential()) return true;
+      const record = await loadLastRoom();
+      if (record === null || record.gameId !== 'doodle-dash') return false;
+      const token = await cachedToken();
+      if (token === null) return false;
+      const entered = await reenter(record.roomId, record.playerId, token, record.nickname);
+      // The room screen shows its own way back; the failure's text is not for it.
+      if (!entered) set({ uiPhase: 'idle', error: null });
+      return entered;
+    },
+
+    async addTestBot() {
+      const access = roomAccess();
+      if (access === null || get().busy) return;
+      set({ error: null });
+      await busyWhile(async () => {
+        const { room } = await devTestApi.addDoodleBot(access.token, access.room.id);
+        set({ room });
+      });
+    },
+
+    async startGame() {
+      const access = roomAccess();
+      if (access === null || get().busy) return;
+      set({ error: null });
+      // The game arrives as "room:updated" and "doodle:state" pushes.
+      await busyWhile(() =>
+        onlineApi.startDoodleRoom(access.token, access.room.id).then(() => undefined),
+      );
+    },
+
+    selectWord: (wordId) =>
+      busyWhile(async () => {
+        const ack = await connection().selectWord(wordId);
+        if (ack.ok !== true) {
+          set({ error: refusalText(ack, WORD_REFUSED) });
+          return;
+        }
+        const held = get().drawerPrivate;
+        const choice = held?.choices.find((offered) => offered.id === wordId);
+        if (held === null || held.selectedWord !== null || choice === undefined) return;
+        set({ drawerPrivate: { ...held, choices: [], selectedWord: choice.displayWord } });
+      }),
+
+    // Fire-and-forget: the canvas shows the stroke at once, the server's echo follows as frames.
+    drawStart: (message) => connection().drawStart(message),
+    drawPoints: (message) => connection().drawPoints(message),
+    drawEnd: (message) => connection().drawEnd(message),
+
+    async drawUndo() {
+      const ack = await connection().drawUndo();
+      if (ack.ok !== true) set({ error: refusalText(ack, UNDO_REFUSED) });
+    },
+
+    async drawClear() {
+      const ack = await connection().drawClear();
+      if (ack.ok !== true) set({ error: refusalText(ack, CLEAR_REFUSED) });
+    },
+
+    async submitGuess(text) {
+      const guess = text.trim();
+      if (guess === '') return null;
+      try {
+        const ack = await connection().submitGuess(guess, randomUUID());
+        if (ack.ok !== true) {
+          set({ error: refusalText(ack, GUESS_REFUSED) });
+          return null;
+        }
+        // The "doodle:guess:result" push may have brought the outcome first.
+        const outcome = ack.result ?? get().lastGuessOutcome;
+        const solved = solvedTurnWordByGuess(outcome, get().gameState);
+        if (solved !== null) set({ solvedTurnWord: solved });
+        return outcome;
+      } catch (error) {
+        set({ error: messageOf(error) });
+        return null;
+      }
+    },
+
+    sendReaction: (reaction) => send(() => connection().sendReaction(reaction), REACTION_REFUSED),
+
+    async reportPlayer(targetParticipantId, reason, details) {
+      const { gameState, token } = get();
+      if (gameState === null || token === null) return false;
+      const body: DoodleReportBody =
+        details === undefined
+          ? { targetParticipantId, reason }
+          : { targetParticipantId, reason, details };
+      try {
+        await onlineApi.reportDoodlePlayer(token, gameState.gameId, body);
+        return true;
+      } catch (error) {
+        set({ error: messageOf(error) });
+        return false;
+      }
+    },
+
+    async returnToLobby() {
+      const access = roomAccess();
+      if (access === null) return;
+      await busyWhile(async () => {
+        const { room } = await onlineApi.returnToLobby(access.token, access.room.id);
+        await backInLobby(room);
+      });
+    },
+
+    async updateRoomConfig(config, resetToLobby = false) {
+      const access = roomAccess();
+      if (access === null) return false;
+      set({ busy: true, error: null });
+      try {
+        const { room } = await onlineApi.updateRoomConfig(
+          access.token,
+          access.room.id,
+          { ...config },
+          resetToLobby,
+        );
+        if (resetToLobby) await backInLobby(room);
+        else set({ room });
+        return true;
+      } catch (error) {
+        set({ error: messageOf(error) });
+        return false;
+      } finally {
+        set({ busy: false });
+      }
+    },
+
+    async forfeitGame() {
+      await connection()
+        .forfeit()
+        .catch(() => undefined);
+      await leave();
+    },
+
+    leave,
+  };
+});
