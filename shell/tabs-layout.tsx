@@ -27,6 +27,13 @@ export function TabsLayout() {
           ),
         }}
       />
+      <Tabs.Screen
+        name="games"
+        options={{
+          title: 'Games',
+          tabBarIcon: ({ color, size }) => <Ionicons name="grid" color={color} size={size} />,
+        }}
+      />
     </Tabs>
   );
 }

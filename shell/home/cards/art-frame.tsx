@@ -9,6 +9,7 @@ export const artColors = {
   ink: lightPalette.ink,
   cream: lightPalette.cream,
   beige: lightPalette.paperDeep,
+  grey: lightPalette.slate,
   coralWash: lightPalette.coralWash,
   limeWash: lightPalette.limeWash,
   blue: '#2F5BEA',
@@ -16,6 +17,14 @@ export const artColors = {
   faintFill: 'rgba(255, 253, 247, 0.10)',
   mutedText: 'rgba(255, 253, 247, 0.72)',
 } as const;
+
+/** The diagonal backgrounds of the game cards: each a dark tone running to near black. */
+export const cardGradients = {
+  slate: ['#2B303B', '#101216'],
+  violet: ['#4C3BA6', '#121019'],
+  redBrown: ['#6E2F24', '#171011'],
+  green: ['#1F4A33', '#0E1411'],
+} as const satisfies Record<string, readonly [string, string]>;
 
 /** The drop shadow of a piece of card stock lying on a card. */
 export const artShadow = {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useReducedMotionEnabled } from '@/foundation/device';
 import { AppText, palette, radius, space, useAppScheme } from '@/foundation/theme';
 
-import { artColors } from './art-frame';
+import { artColors, cardGradients } from './art-frame';
 import { ArrowFace, PeopleLine } from './card-parts';
 import { GameCardPressable } from './game-card-pressable';
 import { GuessAheadMiniArt } from './guess-ahead-mini-art';
@@ -103,7 +103,7 @@ export function playTabTiles(): readonly PlayTabTile[] {
       tagBg: palette.lavender,
       tagText: artColors.ink,
       players: '2–12 players',
-      gradient: ['#4C3BA6', '#121019'],
+      gradient: cardGradients.violet,
       glowColor: palette.lavender,
       art: <GuessAheadMiniArt />,
       delay: 140,
@@ -115,7 +115,7 @@ export function playTabTiles(): readonly PlayTabTile[] {
       tagBg: palette.coral,
       tagText: artColors.cream,
       players: '2–20 players',
-      gradient: ['#6E2F24', '#171011'],
+      gradient: cardGradients.redBrown,
       glowColor: palette.coral,
       art: <HousieMiniArt />,
       delay: 200,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -7,28 +8,60 @@ import { palette, useAppScheme } from '@/foundation/theme';
 import { ArtFrame, artColors, artShadow } from './art-frame';
 import { useSlowSwing, type Swing } from './slow-swing';
 
-interface FanProps {
+export interface FannedCardsProps {
   /** Width of one card; the rest of the drawing follows from it. */
   cardWidth: number;
   middleTurn: number;
   frontTurn: number;
+  /** How far apart the cards fan, as a share of a card's width. */
+  spread?: number;
   /** Vertical offset of the front card, when it floats on its own. */
   frontLift?: SharedValue<number>;
   frontTestID?: string;
+  /** What is printed on the back and middle cards, and above the front card's two lines. */
+  backFace?: ReactNode;
+  middleFace?: ReactNode;
+  frontMark?: ReactNode;
+}
+
+/** Two lines of "text" on a card, sized to the card's width. */
+export function CardTextLines({
+  cardWidth,
+  color = artColors.ink,
+}: {
+  cardWidth: number;
+  color?: string;
+}) {
+  const line = { height: Math.max(3, cardWidth * 0.08), borderRadius: 2, backgroundColor: color };
+  return (
+    <>
+      <View style={[line, { width: '72%' }]} />
+      <View style={[line, { width: '48%', opacity: 0.55 }]} />
+    </>
+  );
 }
 
 // Three playing cards fanned out: lavender at the back, coral in the middle, cream in front with two
 // lines of "text" and a lime dot.
-function FannedCards({ cardWidth, middleTurn, frontTurn, frontLift, frontTestID }: FanProps) {
+export function FannedCards({
+  cardWidth,
+  middleTurn,
+  frontTurn,
+  spread: spreadShare = 0.34,
+  frontLift,
+  frontTestID,
+  backFace,
+  middleFace,
+  frontMark,
+}: FannedCardsProps) {
   useAppScheme();
   const cardHeight = Math.round(cardWidth * 1.36);
   const corner = Math.round(cardWidth * 0.16);
   const card = { width: cardWidth, height: cardHeight, borderRadius: corner };
-  const spread = cardWidth * 0.34;
+  const spread = cardWidth * spreadShare;
   const lift = useAnimatedStyle(() => ({
     transform: [{ translateY: frontLift ? frontLift.get() : 0 }, { rotate: `${frontTurn}deg` }],
   }));
-  const line = { height: Math.max(3, cardWidth * 0.08), borderRadius: 2 };
   const dot = cardWidth * 0.16;
 
   return (
@@ -40,7 +73,9 @@ function FannedCards({ cardWidth, middleTurn, frontTurn, frontLift, frontTestID 
           { left: 0, top: cardWidth * 0.1, backgroundColor: palette.lavender },
           { transform: [{ rotate: '-14deg' }] },
         ]}
-      />
+      >
+        {backFace}
+      </View>
       <View
         style={[
           styles.card,
@@ -48,7 +83,9 @@ function FannedCards({ cardWidth, middleTurn, frontTurn, frontLift, frontTestID 
           { left: spread * 2, top: cardWidth * 0.06, backgroundColor: palette.coral },
           { transform: [{ rotate: `${middleTurn}deg` }] },
         ]}
-      />
+      >
+        {middleFace}
+      </View>
       <Animated.View
         testID={frontTestID}
         style={[
@@ -71,8 +108,8 @@ function FannedCards({ cardWidth, middleTurn, frontTurn, frontLift, frontTestID 
             },
           ]}
         />
-        <View style={[styles.line, line, { width: '72%' }]} />
-        <View style={[styles.line, line, { width: '48%', opacity: 0.55 }]} />
+        {frontMark}
+        <CardTextLines cardWidth={cardWidth} />
       </Animated.View>
     </View>
   );
@@ -87,7 +124,6 @@ const styles = StyleSheet.create({
   },
   front: { backgroundColor: artColors.cream, justifyContent: 'flex-end', gap: 4 },
   dot: { position: 'absolute', borderRadius: 99 },
-  line: { backgroundColor: artColors.ink },
 });
 
 const FRONT_FLOAT: Swing = { ends: [-4, 2], legMs: 2200, rest: 0 };

@@ -4,7 +4,7 @@ import { useReducedMotionEnabled } from '@/foundation/device';
 import { Chip } from '@/foundation/ui';
 import { AppText, palette, space, useAppScheme } from '@/foundation/theme';
 
-import { artColors } from './art-frame';
+import { artColors, cardGradients } from './art-frame';
 import { DoodleDashMiniArt } from './doodle-dash-mini-art';
 import { ArrowFace, PeopleLine } from './card-parts';
 import { GameCardPressable } from './game-card-pressable';
@@ -41,7 +41,7 @@ export function DoodleHomeCard({ delay = 240, highlighted = false, onPress }: Do
       highlighted={highlighted}
       reducedMotion={reducedMotion}
       onPress={onPress}
-      gradient={['#1F4A33', '#0E1411']}
+      gradient={cardGradients.green}
       glows={[
         { color: palette.acidLime, size: 200, style: { top: -95, right: -80 }, strength: 0.3 },
         { color: palette.coral, size: 200, style: { bottom: -110, left: -90 } },

@@ -5,6 +5,7 @@ import { Chip } from '@/foundation/ui';
 import { AppText, palette, space, useAppScheme } from '@/foundation/theme';
 import type { GameDefinition } from '@/rules';
 
+import { cardGradients } from './art-frame';
 import { CardStack } from './card-stack';
 import { ArrowFace, PeopleLine } from './card-parts';
 import { GameCardPressable } from './game-card-pressable';
@@ -41,7 +42,7 @@ export function FeaturedGameCard({ game, onPress, highlighted = false }: Feature
       highlighted={highlighted}
       reducedMotion={reducedMotion}
       onPress={onPress}
-      gradient={['#2B303B', '#101216']}
+      gradient={cardGradients.slate}
       glows={[
         { color: palette.acidLime, size: 220, style: { top: -100, right: -90 }, strength: 0.3 },
         { color: palette.lavender, size: 220, style: { bottom: -110, left: -100 } },

@@ -1,21 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
-  Easing,
   ReduceMotion,
-  cancelAnimation,
   useAnimatedStyle,
   useSharedValue,
-  withDelay,
   withSpring,
-  withTiming,
 } from 'react-native-reanimated';
 
 import { feedback } from '@/foundation/device';
-import { SurfaceToneProvider, motion, palette, radius, shadow } from '@/foundation/theme';
+import { SurfaceToneProvider, palette, radius, shadow } from '@/foundation/theme';
 
 import { CardGlow, artColors, type CardGlowProps } from './art-frame';
+import { ENTRANCE_RISE, useCardEntrance } from './card-entrance';
 
 export interface GameCardPressableProps {
   accessibilityLabel: string;
@@ -39,7 +36,6 @@ export interface GameCardPressableProps {
   children?: ReactNode;
 }
 
-const RISE = 18;
 // The press answers the finger even under reduced motion, which the animation library would
 // otherwise honour by skipping the spring; mass 1 is spelt out as its default is heavier.
 const pressInSpring = { damping: 16, stiffness: 280, mass: 1, reduceMotion: ReduceMotion.Never };
@@ -66,28 +62,12 @@ export function GameCardPressable({
   faceStyle,
   children,
 }: GameCardPressableProps) {
-  const shown = useSharedValue(reducedMotion ? 1 : 0);
+  const shown = useCardEntrance(delay, reducedMotion);
   const scale = useSharedValue(1);
-  const entered = useRef(false);
-
-  useEffect(() => {
-    if (reducedMotion) {
-      cancelAnimation(shown);
-      shown.set(1);
-      entered.current = true;
-      return;
-    }
-    // The entrance plays once: turning reduced motion off later does not hide the card again.
-    if (entered.current) return;
-    entered.current = true;
-    shown.set(
-      withDelay(delay, withTiming(1, { duration: motion.slow, easing: Easing.out(Easing.cubic) })),
-    );
-  }, [reducedMotion, delay, shown]);
 
   const animated = useAnimatedStyle(() => ({
     opacity: shown.get(),
-    transform: [{ translateY: (1 - shown.get()) * RISE }, { scale: scale.get() }],
+    transform: [{ translateY: (1 - shown.get()) * ENTRANCE_RISE }, { scale: scale.get() }],
   }));
 
   const borderWidth = highlighted ? 2 : 1;
