@@ -52,6 +52,8 @@ export interface HousieSettingsModalProps {
 
 const END_CONDITIONS: readonly string[] = ['FULL_HOUSE', 'ALL_SLOTS', 'ALL_NUMBERS'];
 const TICKET_CHOICES = [1, 2] as const;
+// The web renderer colours a switched-on thumb from a prop of its own, teal unless told.
+const webSwitchThumb = { activeThumbColor: palette.ink } as object;
 
 function pick<T>(value: unknown, isValid: (value: unknown) => value is T, fallback: T): T {
   return isValid(value) ? value : fallback;
@@ -146,6 +148,38 @@ const styles = themedStyles(() =>
   }),
 );
 
+interface ChoiceGroupProps<K extends string | number> {
+  label: string;
+  choices: readonly { key: K; label: string }[];
+  /** No pill is selected when this matches none, as for a room on custom patterns. */
+  selected: K | string | number;
+  onChoose: (key: K) => void;
+}
+
+function ChoiceGroup<K extends string | number>({
+  label,
+  choices,
+  selected,
+  onChoose,
+}: ChoiceGroupProps<K>) {
+  return (
+    <View style={styles.section} accessibilityRole="radiogroup">
+      <SectionHeader label={label} />
+      <View style={styles.pills}>
+        {choices.map((choice) => (
+          <Pill
+            key={choice.key}
+            role="radio"
+            label={choice.label}
+            selected={choice.key === selected}
+            onPress={() => onChoose(choice.key)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 /** The host's dialog for changing an existing room's draw speed, tickets, prizes and wins. */
 export function HousieSettingsModal({
   visible,
@@ -196,48 +230,30 @@ export function HousieSettingsModal({
             contentContainerStyle={styles.bodyContent}
             showsVerticalScrollIndicator={false}
           >
-            <View style={styles.section} accessibilityRole="radiogroup">
-              <SectionHeader label="Draw speed" />
-              <View style={styles.pills}>
-                {DRAW_SPEED_PRESETS.map((speed) => (
-                  <Pill
-                    role="radio"
-                    key={speed.id}
-                    label={speedLabel(speed.name, speed.intervalMs)}
-                    selected={choices.drawIntervalMs === speed.intervalMs}
-                    onPress={() => update({ drawIntervalMs: speed.intervalMs })}
-                  />
-                ))}
-              </View>
-            </View>
-            <View style={styles.section} accessibilityRole="radiogroup">
-              <SectionHeader label="Tickets per player" />
-              <View style={styles.pills}>
-                {TICKET_CHOICES.map((count) => (
-                  <Pill
-                    role="radio"
-                    key={count}
-                    label={`${count} ${count === 1 ? 'ticket' : 'tickets'}`}
-                    selected={choices.ticketsPerPlayer === count}
-                    onPress={() => update({ ticketsPerPlayer: count })}
-                  />
-                ))}
-              </View>
-            </View>
-            <View style={styles.section} accessibilityRole="radiogroup">
-              <SectionHeader label="Prize preset" />
-              <View style={styles.pills}>
-                {HOUSIE_PRESETS.map((preset) => (
-                  <Pill
-                    role="radio"
-                    key={preset.id}
-                    label={preset.name}
-                    selected={choices.preset === preset.id}
-                    onPress={() => setChoices((current) => choosePreset(current, preset.id))}
-                  />
-                ))}
-              </View>
-            </View>
+            <ChoiceGroup
+              label="Draw speed"
+              choices={DRAW_SPEED_PRESETS.map((speed) => ({
+                key: speed.intervalMs,
+                label: speedLabel(speed.name, speed.intervalMs),
+              }))}
+              selected={choices.drawIntervalMs}
+              onChoose={(drawIntervalMs) => update({ drawIntervalMs })}
+            />
+            <ChoiceGroup
+              label="Tickets per player"
+              choices={TICKET_CHOICES.map((count) => ({
+                key: count,
+                label: `${count} ${count === 1 ? 'ticket' : 'tickets'}`,
+              }))}
+              selected={choices.ticketsPerPlayer}
+              onChoose={(ticketsPerPlayer) => update({ ticketsPerPlayer })}
+            />
+            <ChoiceGroup
+              label="Prize preset"
+              choices={HOUSIE_PRESETS.map((preset) => ({ key: preset.id, label: preset.name }))}
+              selected={choices.preset}
+              onChoose={(preset) => setChoices((current) => choosePreset(current, preset))}
+            />
             <View style={styles.switchRow}>
               <View style={styles.switchText}>
                 <AppText variant="bodyMedium">Allow multiple wins per player</AppText>
@@ -251,6 +267,7 @@ export function HousieSettingsModal({
                 onValueChange={(allowMultipleWins) => update({ allowMultipleWins })}
                 trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
                 thumbColor={choices.allowMultipleWins ? palette.ink : palette.white}
+                {...webSwitchThumb}
               />
             </View>
           </ScrollView>
