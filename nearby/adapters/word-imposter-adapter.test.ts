@@ -1,0 +1,335 @@
+import { ALL_ENTRIES } from '@/content';
+import type { NearbyLobbyPlayer } from '@/nearby/protocol';
+import * as rules from '@/rules/word-imposter';
+import type { GameAction, WordImposterSession } from '@/rules/word-imposter';
+import {
+  newGame,
+  revealAll,
+  speakAll,
+  T0,
+  toVoting,
+  voteOut,
+} from '@/rules/word-imposter/test-fixtures';
+
+import { getNearbyGameAdapter, wordImposterNearbyAdapter as adapter } from './index';
+
+// The rules run for real; the spies only record what the adapter hands them.
+jest.mock('@/rules/word-imposter', () => {
+  const actual = jest.requireActual('@/rules/word-imposter');
+  return {
+    ...actual,
+    applyAction: jest.fn(actual.applyAction),
+    createGameSession: jest.fn(actual.createGameSession),
+  };
+});
+let mockSeed = 500;
+jest.mock('@/nearby/protocol', () => {
+  const actual = jest.requireActual('@/nearby/protocol');
+  const { createSeededRng } = jest.requireActual('@/rules/core');
+  return { ...actual, createSecureRng: jest.fn(() => createSeededRng(mockSeed++)) };
+});
+const applyAction = rules.applyAction as jest.MockedFunction<typeof rules.applyAction>;
+const createGameSession = rules.createGameSession as jest.MockedFunction<
+  typeof rules.createGameSession
+>;
+const { createSecureRng } = jest.requireMock('@/nearby/protocol') as { createSecureRng: jest.Mock };
+
+function lobbyPlayers(...names: string[]): NearbyLobbyPlayer[] {
+  return names.map((displayName, seat) => ({
+    playerId: seat === 0 ? 'host-0a1b2c3d' : `p-${seat}`,
+    peerId: seat === 0 ? 'local-host' : `peer-${seat}`,
+    displayName,
+    joinedAt: T0,
+    ready: true,
+    connection: 'connected',
+    isHost: seat === 0,
+    seat,
+  }));
+}
+
+const NOW = T0 + 5000;
+
+function act(session: WordImposterSession, action: Record<string, unknown>, options = {}) {
+  return adapter.applyClientAction({
+    session,
+    actorPlayerId: 'p1',
+    isHost: false,
+    actionId: 'act-000000000009',
+    action,
+    now: NOW,
+    ...options,
+  });
+}
+
+beforeEach(() => {
+  applyAction.mockClear();
+  createGameSession.mockClear();
+});
+
+describe('the Word Imposter adapter', () => {
+  it('is found by its id, carries the game’s limits and has no tick', () => {
+    expect(getNearbyGameAdapter('word-imposter')).toBe(adapter);
+    expect(adapter).toMatchObject({
+      gameId: 'word-imposter',
+      displayName: 'Word Imposter',
+      minPlayers: 4,
+      maxPlayers: 12,
+      defaultCapacity: 12,
+    });
+    expect(adapter.tickHostSession).toBeUndefined();
+  });
+});
+
+describe('settings', () => {
+  const fresh = {
+    mode: 'CLASSIC',
+    imposterCount: 1,
+    locale: 'en-IN',
+    categories: [],
+    difficulty: 'MIXED',
+    finalGuessEnabled: true,
+    roleRevealMode: 'SIMULTANEOUS',
+    clueEntryMode: 'VERBAL',
+    clueTimerSeconds: null,
+    discussionTimerSeconds: 180,
+    votingTimerSeconds: 120,
+  };
+  const changed = { ...fresh, discussionTimerSeconds: null };
+
+  it('a new lobby has a 180 s discussion, a fresh record each time', () => {
+    const first = adapter.defaultSettings();
+    expect(first).toEqual(fresh);
+    first.categories.push('FOOD');
+    expect(adapter.defaultSettings()).toEqual(fresh);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['Classic drops the discussion timer', { mode: 'CLASSIC' }, {}],
+    ['an empty change does the same', {}, {}],
+    [
+      'Quick lays its timers over',
+      { mode: 'QUICK' },
+      { mode: 'QUICK', clueTimerSeconds: 15, discussionTimerSeconds: 30, votingTimerSeconds: 60 },
+    ],
+    ['two imposters are kept', { imposterCount: 2 }, { imposterCount: 2 }],
+    ['three imposters become one', { imposterCount: 3 }, {}],
+    ['imposters as text become one', { imposterCount: '2' }, {}],
+    ['an unknown mode becomes Classic', { mode: 'TURBO' }, {}],
+    ['a mode of another type becomes Classic', { mode: 4 }, {}],
+    [
+      'every other field is dropped',
+      {
+        mode: 'BLIND_VOTE',
+        discussionTimerSeconds: 60,
+        votingTimerSeconds: 30,
+        finalGuessEnabled: false,
+        roleRevealMode: 'SEQUENTIAL',
+        categories: ['FOOD'],
+        locale: 'fr-FR',
+        clueEntryMode: 'TYPED',
+      },
+      { mode: 'BLIND_VOTE' },
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(adapter.sanitizeSettings(input)).toEqual({ ...changed, ...expected });
+  });
+
+  it.each(['ONE_WORD', 'NO_REPEAT', 'CHAOS'])('mode %s is kept', (mode) => {
+    expect(adapter.sanitizeSettings({ mode }).mode).toBe(mode);
+  });
+});
+
+describe('starting a game', () => {
+  it('deals to the lobby players in order from every built-in word, each role shown at once', () => {
+    const players = lobbyPlayers('Host1', 'Ann', 'Bo', 'Cy');
+    const rngCalls = createSecureRng.mock.calls.length;
+    const result = adapter.createHostSession({
+      sessionId: 'nb-0123456789abcdef-1700000000000',
+      players,
+      settings: { ...adapter.defaultSettings(), roleRevealMode: 'SEQUENTIAL' },
+      now: T0,
+    });
+    if (!result.ok) throw new Error(result.message);
+    expect(createSecureRng.mock.calls.length - rngCalls).toBe(1);
+    const request = createGameSession.mock.calls[0][0];
+    expect(request.entries).toBe(ALL_ENTRIES);
+    expect(request.excludeEntryIds ?? []).toEqual([]);
+    expect(request.rng).toBe(createSecureRng.mock.results.at(-1)!.value);
+    expect(result.session).toMatchObject({
+      gameId: 'nb-0123456789abcdef-1700000000000',
+      phase: 'ROLE_REVEAL',
+      config: { roleRevealMode: 'SIMULTANEOUS', discussionTimerSeconds: 180 },
+      players: players.map((player, seat) => ({
+        id: player.playerId,
+        name: player.displayName,
+        seat,
+      })),
+    });
+  });
+
+  it.each<[string, NearbyLobbyPlayer[], Record<string, unknown>, string]>([
+    ['three players', lobbyPlayers('A', 'B', 'C'), {}, 'Word Imposter needs 4 to 12 players.'],
+    [
+      'thirteen players',
+      lobbyPlayers(...Array.from({ length: 13 }, (_, i) => `P${i}`)),
+      {},
+      'Word Imposter needs 4 to 12 players.',
+    ],
+    [
+      'two imposters among six',
+      lobbyPlayers('A', 'B', 'C', 'D', 'E', 'F'),
+      { imposterCount: 2 },
+      'Those game settings are not valid.',
+    ],
+    [
+      'two names equal but for case',
+      lobbyPlayers('Ann', 'ann', 'Bo', 'Cy'),
+      {},
+      'Every player needs a different name.',
+    ],
+  ])('refuses %s with the rules’ message, never a throw', (_label, players, settings, message) => {
+    const result = adapter.createHostSession({
+      sessionId: 'nb-1',
+      players,
+      settings: adapter.sanitizeSettings(settings),
+      now: T0,
+    });
+    expect(result).toEqual({ ok: false, message });
+  });
+});
+
+describe('actions', () => {
+  const reveal = newGame({ players: 5, config: { roleRevealMode: 'SIMULTANEOUS' } });
+
+  it.each<[string, Record<string, unknown>, GameAction]>([
+    [
+      'CONFIRM_REVEAL',
+      { type: 'CONFIRM_REVEAL', playerId: 'p3' },
+      { type: 'CONFIRM_REVEAL', playerId: 'p1' },
+    ],
+    ['CONFIRM_ROLE', { type: 'CONFIRM_ROLE' }, { type: 'CONFIRM_REVEAL', playerId: 'p1' }],
+    [
+      'SUBMIT_CLUE',
+      { type: 'SUBMIT_CLUE', text: 'Tall', playerId: 'p2' },
+      { type: 'SUBMIT_CLUE', playerId: 'p1', text: 'Tall' },
+    ],
+    [
+      'COMPLETE_CLUE',
+      { type: 'COMPLETE_CLUE', expectedVersion: 1 },
+      { type: 'COMPLETE_CLUE', playerId: 'p1' },
+    ],
+    [
+      'CAST_VOTE',
+      { type: 'CAST_VOTE', targetId: 'p2', actionId: 'mine', playerId: 'p4' },
+      { type: 'CAST_VOTE', playerId: 'p1', targetId: 'p2', actionId: 'act-000000000009' },
+    ],
+    [
+      'SUBMIT_FINAL_GUESS',
+      { type: 'SUBMIT_FINAL_GUESS', guess: 'Lighthouse' },
+      { type: 'SUBMIT_FINAL_GUESS', playerId: 'p1', guess: 'Lighthouse' },
+    ],
+    [
+      'FINAL_GUESS',
+      { type: 'FINAL_GUESS', guess: 'Tower' },
+      { type: 'SUBMIT_FINAL_GUESS', playerId: 'p1', guess: 'Tower' },
+    ],
+    [
+      'SKIP_FINAL_GUESS',
+      { type: 'SKIP_FINAL_GUESS' },
+      { type: 'SKIP_FINAL_GUESS', playerId: 'p1' },
+    ],
+    ['END_DISCUSSION', { type: 'END_DISCUSSION' }, { type: 'END_DISCUSSION', playerId: 'p1' }],
+    ['CONTINUE', { type: 'CONTINUE', playerId: 'p2' }, { type: 'CONTINUE' }],
+  ])('%s reaches the rules for the caller', (_type, action, expected) => {
+    act(reveal, action, { isHost: true });
+    expect(applyAction).toHaveBeenCalledTimes(1);
+    expect(applyAction).toHaveBeenCalledWith(reveal, expected, { now: NOW });
+  });
+
+  it.each(['END_DISCUSSION', 'CONTINUE'])(
+    '%s from a player is refused before the rules',
+    (type) => {
+      expect(act(reveal, { type })).toEqual({
+        ok: false,
+        session: reveal,
+        errorCode: 'UNAUTHORIZED_ACTION',
+        errorMessage: 'Only the host can advance this phase.',
+      });
+      expect(applyAction).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an unknown type', { type: 'SHOUT' }],
+    ['no type', { text: 'Tall' }],
+    ['the clock’s own FORCE_START_CLUES', { type: 'FORCE_START_CLUES' }],
+    ['the clock’s own CLOSE_VOTING', { type: 'CLOSE_VOTING' }],
+    ['the clock’s own EXPIRE_PHASE', { type: 'EXPIRE_PHASE' }],
+    ['a clue that is not text', { type: 'SUBMIT_CLUE', text: 7 }],
+    ['a vote without a target', { type: 'CAST_VOTE' }],
+    ['a vote for a number', { type: 'CAST_VOTE', targetId: 2 }],
+    ['a guess of null', { type: 'FINAL_GUESS', guess: null }],
+  ])('%s is an unsupported action', (_label, action) => {
+    expect(act(reveal, action, { isHost: true })).toEqual({
+      ok: false,
+      session: reveal,
+      errorCode: 'MESSAGE_INVALID',
+      errorMessage: 'Unsupported Word Imposter action.',
+    });
+    expect(applyAction).not.toHaveBeenCalled();
+  });
+
+  it('applies an accepted action and passes the rules’ refusals on, keeping the session', () => {
+    const confirmed = act(reveal, { type: 'CONFIRM_ROLE' });
+    if (!confirmed.ok) throw new Error(confirmed.errorCode);
+    expect(confirmed.session.confirmedReveals).toEqual(['p1']);
+
+    const voting = toVoting(revealAll(reveal));
+    expect(act(voting, { type: 'CAST_VOTE', targetId: 'p1' })).toEqual({
+      ok: false,
+      session: voting,
+      errorCode: 'SELF_VOTE',
+      errorMessage: 'You cannot vote for yourself.',
+    });
+    const voted = act(voting, { type: 'CAST_VOTE', targetId: 'p2', playerId: 'p3' });
+    if (!voted.ok) throw new Error(voted.errorCode);
+    expect(voted.session.vote!.votes).toMatchObject([
+      { voterId: 'p1', targetId: 'p2', actionId: 'act-000000000009' },
+    ]);
+  });
+
+  it('the host ends the discussion and moves on from the vote reveal', () => {
+    const discussion = speakAll(revealAll(reveal));
+    const ended = act(discussion, { type: 'END_DISCUSSION' }, { isHost: true });
+    expect(ended).toMatchObject({ ok: true, session: { phase: 'VOTING' } });
+    const revealed = voteOut(toVoting(revealAll(reveal)), 'p4').state;
+    expect(revealed.phase).toBe('VOTE_REVEAL');
+    const next = act(revealed, { type: 'CONTINUE' }, { isHost: true });
+    expect(next.ok).toBe(true);
+    expect(next.session.phase).not.toBe('VOTE_REVEAL');
+  });
+});
+
+describe('views and phases', () => {
+  const session = newGame({ players: 5 });
+
+  it('projects a seated player’s own view and raises for anyone else', () => {
+    const view = adapter.projectPlayerView({ session, playerId: 'p2' });
+    expect(view.you.playerId).toBe('p2');
+    expect(() => adapter.projectPlayerView({ session, playerId: 'zed' })).toThrow(
+      new Error('Player not in Word Imposter session'),
+    );
+  });
+
+  it.each([
+    ['ROLE_REVEAL', 'ACTIVE'],
+    ['CLUE', 'ACTIVE'],
+    ['DISCUSSION', 'ACTIVE'],
+    ['VOTING', 'ACTIVE'],
+    ['VOTE_REVEAL', 'ACTIVE'],
+    ['FINAL_GUESS', 'ACTIVE'],
+    ['GAME_OVER', 'FINISHED'],
+  ] as const)('rules phase %s is %s, never paused', (phase, expected) => {
+    expect(adapter.getPhase({ ...session, phase })).toBe(expected);
+  });
+});
