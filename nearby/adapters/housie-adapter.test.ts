@@ -3,6 +3,7 @@ import { completePattern, newSession, START, step } from '@/rules/housie/test-fi
 import type { HousieSession } from '@/rules/housie';
 import type { NearbyLobbyPlayer } from '@/nearby/protocol';
 
+import { lobbyPlayers as players } from './test-fixtures';
 import { getNearbyGameAdapter, housieNearbyAdapter as adapter } from './index';
 
 // The rules run for real; the spies only record what the adapter hands them.
@@ -21,28 +22,10 @@ const applyHousieAction = rules.applyHousieAction as jest.MockedFunction<
 >;
 const { createSecureRng } = jest.requireMock('@/nearby/protocol') as { createSecureRng: jest.Mock };
 
-const CLASSIC_IDS = [
-  'early_five',
-  'four_corners',
-  'top_line',
-  'middle_line',
-  'bottom_line',
-  'full_house',
-];
-const classic = CLASSIC_IDS.map((id) => ({ id, winners: 1 }));
+// Classic plays all six patterns, in the rules' order.
+const classic = rules.HOUSIE_PATTERN_ORDER.map((id) => ({ id, winners: 1 }));
 
-function lobbyPlayers(...names: string[]): NearbyLobbyPlayer[] {
-  return names.map((displayName, seat) => ({
-    playerId: seat === 0 ? 'host-0a1b2c3d' : `p-${seat}`,
-    peerId: seat === 0 ? 'local-host' : `peer-${seat}`,
-    displayName,
-    joinedAt: START,
-    ready: true,
-    connection: 'connected',
-    isHost: seat === 0,
-    seat,
-  }));
-}
+const lobbyPlayers = (...names: string[]) => players(START, ...names);
 
 function act(session: HousieSession, action: Record<string, unknown>, options = {}) {
   return adapter.applyClientAction({

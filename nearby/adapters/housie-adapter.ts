@@ -17,9 +17,10 @@ import {
   type HousieSettings,
 } from '@/rules/housie';
 
+import { applyThroughTable, refusalMessage, type NearbyActionTable } from './action-table';
 import {
   isLooseRecord,
-  type NearbyClientActionResult,
+  type NearbyClientActionRequest,
   type NearbyGameAdapter,
   type NearbyLooseRecord,
 } from './types';
@@ -27,10 +28,6 @@ import {
 /** Nearby games draw a little faster than the rules' own default of 5000 ms. */
 const NEARBY_DRAW_INTERVAL_MS = 4000;
 const PRESETS_KEPT: readonly string[] = ['QUICK', 'FULL_HOUSE', 'CUSTOM'];
-const HOST_ONLY: readonly string[] = ['PAUSE', 'RESUME', 'DRAW', 'END'];
-
-const UNAUTHORIZED_MESSAGE = 'Only the host can control draws or pause.';
-const UNSUPPORTED_MESSAGE = 'Unsupported Housie action.';
 const UNKNOWN_PLAYER_MESSAGE = 'Player not in Housie session';
 
 function drawInterval(value: unknown): number {
@@ -64,12 +61,17 @@ function sanitizeHousieSettings(input: NearbyLooseRecord): HousieSettings {
   });
 }
 
-/** The rules' action for a wire action, or null when no row of the table matches. */
+const HOUSIE_ACTIONS: NearbyActionTable<HousieSession, HousieAction> = {
+  hostOnly: ['PAUSE', 'RESUME', 'DRAW', 'END'],
+  unauthorizedMessage: 'Only the host can control draws or pause.',
+  unsupportedMessage: 'Unsupported Housie action.',
+  translate: toHousieAction,
+  apply: (session, action, now) => applyHousieAction(session, action, { now }),
+};
+
 function toHousieAction(
   action: NearbyLooseRecord,
-  actorPlayerId: string,
-  actionId: string,
-  now: number,
+  { actorPlayerId, actionId, now }: NearbyClientActionRequest<HousieSession>,
 ): HousieAction | null {
   switch (action.type) {
     case 'MARK':
@@ -141,31 +143,11 @@ export const housieNearbyAdapter: NearbyGameAdapter<
       return { ok: true, session };
     } catch (error) {
       // The rules raise with a message for the player (a repeated name, a ticket that cannot be dealt).
-      return { ok: false, message: error instanceof Error ? error.message : String(error) };
+      return { ok: false, message: refusalMessage(error) };
     }
   },
 
-  applyClientAction({ session, actorPlayerId, isHost, actionId, action, now }) {
-    const refuse = (
-      errorCode: string,
-      errorMessage: string,
-    ): NearbyClientActionResult<HousieSession> => ({
-      ok: false,
-      session,
-      errorCode,
-      errorMessage,
-    });
-    const given = isLooseRecord(action) ? action : {};
-    if (typeof given.type === 'string' && HOST_ONLY.includes(given.type) && !isHost) {
-      return refuse('UNAUTHORIZED_ACTION', UNAUTHORIZED_MESSAGE);
-    }
-    const rulesAction = toHousieAction(given, actorPlayerId, actionId, now);
-    if (rulesAction === null) return refuse('MESSAGE_INVALID', UNSUPPORTED_MESSAGE);
-    const result = applyHousieAction(session, rulesAction, { now });
-    return result.ok
-      ? { ok: true, session: result.state }
-      : refuse(result.error.code, result.error.message);
-  },
+  applyClientAction: (request) => applyThroughTable(HOUSIE_ACTIONS, request),
 
   // A due announcement is resolved first; while one shows the rules keep no next draw, and the
   // resolution sets the next draw one interval on, so no number is drawn in the resolving tick.

@@ -11,6 +11,7 @@ import {
   voteOut,
 } from '@/rules/word-imposter/test-fixtures';
 
+import { lobbyPlayers as players } from './test-fixtures';
 import { getNearbyGameAdapter, wordImposterNearbyAdapter as adapter } from './index';
 
 // The rules run for real; the spies only record what the adapter hands them.
@@ -34,18 +35,7 @@ const createGameSession = rules.createGameSession as jest.MockedFunction<
 >;
 const { createSecureRng } = jest.requireMock('@/nearby/protocol') as { createSecureRng: jest.Mock };
 
-function lobbyPlayers(...names: string[]): NearbyLobbyPlayer[] {
-  return names.map((displayName, seat) => ({
-    playerId: seat === 0 ? 'host-0a1b2c3d' : `p-${seat}`,
-    peerId: seat === 0 ? 'local-host' : `peer-${seat}`,
-    displayName,
-    joinedAt: T0,
-    ready: true,
-    connection: 'connected',
-    isHost: seat === 0,
-    seat,
-  }));
-}
+const lobbyPlayers = (...names: string[]) => players(T0, ...names);
 
 const NOW = T0 + 5000;
 

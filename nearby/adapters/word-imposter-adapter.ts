@@ -12,37 +12,33 @@ import {
   type WordImposterConfig,
   type WordImposterMode,
   type WordImposterSession,
+  wordImposterConfigSchema,
 } from '@/rules/word-imposter';
 
+import { applyThroughTable, refusalMessage, type NearbyActionTable } from './action-table';
 import {
   isLooseRecord,
-  type NearbyClientActionResult,
+  type NearbyClientActionRequest,
   type NearbyGameAdapter,
   type NearbyLooseRecord,
 } from './types';
 
-const MODES: readonly string[] = [
-  'CLASSIC',
-  'QUICK',
-  'ONE_WORD',
-  'NO_REPEAT',
-  'BLIND_VOTE',
-  'CHAOS',
-];
-const HOST_ONLY: readonly string[] = ['END_DISCUSSION', 'CONTINUE'];
-
-const UNAUTHORIZED_MESSAGE = 'Only the host can advance this phase.';
-const UNSUPPORTED_MESSAGE = 'Unsupported Word Imposter action.';
+const MODES: readonly string[] = wordImposterConfigSchema.shape.mode.unwrap().options;
 const UNKNOWN_PLAYER_MESSAGE = 'Player not in Word Imposter session';
 
-/**
- * The rules' action for a wire action, or null when no row of the table matches. Time-driven
- * actions are never made: in Nearby play only players and the host move a game on.
- */
+// The rules' time-driven actions are never made: in Nearby play only players and the host move
+// a game on, and no phase ends by time.
+const WORD_IMPOSTER_ACTIONS: NearbyActionTable<WordImposterSession, GameAction> = {
+  hostOnly: ['END_DISCUSSION', 'CONTINUE'],
+  unauthorizedMessage: 'Only the host can advance this phase.',
+  unsupportedMessage: 'Unsupported Word Imposter action.',
+  translate: toGameAction,
+  apply: (session, action, now) => applyAction(session, action, { now }),
+};
+
 function toGameAction(
   action: NearbyLooseRecord,
-  playerId: string,
-  actionId: string,
+  { actorPlayerId: playerId, actionId }: NearbyClientActionRequest<WordImposterSession>,
 ): GameAction | null {
   switch (action.type) {
     case 'CONFIRM_REVEAL':
@@ -128,31 +124,11 @@ export const wordImposterNearbyAdapter: NearbyGameAdapter<
         ? { ok: true, session: result.state }
         : { ok: false, message: result.error.message };
     } catch (error) {
-      return { ok: false, message: error instanceof Error ? error.message : String(error) };
+      return { ok: false, message: refusalMessage(error) };
     }
   },
 
-  applyClientAction({ session, actorPlayerId, isHost, actionId, action, now }) {
-    const refuse = (
-      errorCode: string,
-      errorMessage: string,
-    ): NearbyClientActionResult<WordImposterSession> => ({
-      ok: false,
-      session,
-      errorCode,
-      errorMessage,
-    });
-    const given = isLooseRecord(action) ? action : {};
-    if (typeof given.type === 'string' && HOST_ONLY.includes(given.type) && !isHost) {
-      return refuse('UNAUTHORIZED_ACTION', UNAUTHORIZED_MESSAGE);
-    }
-    const rulesAction = toGameAction(given, actorPlayerId, actionId);
-    if (rulesAction === null) return refuse('MESSAGE_INVALID', UNSUPPORTED_MESSAGE);
-    const result = applyAction(session, rulesAction, { now });
-    return result.ok
-      ? { ok: true, session: result.state }
-      : refuse(result.error.code, result.error.message);
-  },
+  applyClientAction: (request) => applyThroughTable(WORD_IMPOSTER_ACTIONS, request),
 
   projectPlayerView({ session, playerId }) {
     const view = getPlayerView(session, playerId);
