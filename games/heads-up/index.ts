@@ -18,3 +18,23 @@ export {
   type HeadsUpStoreOptions,
   type HeadsUpStoreState,
 } from './store';
+export { HeadsUpCameraRecorder } from './components/camera-recorder';
+export {
+  checkRecordingStorage,
+  clipsDirectory,
+  deleteLocalClipFile,
+  persistLocalClipFromCache,
+  saveClipToGallery,
+  shareLocalClip,
+} from './clip-files';
+export {
+  CLIP_MAX_DURATION_SECONDS,
+  CLIP_MIN_DURATION_MS,
+  CLIP_PULSE_MS,
+  MIN_RECORDING_FREE_BYTES,
+  type ClipActionResult,
+  type ClipsFolderHandle,
+  type HeadsUpCameraRecorderProps,
+  type RecordedClip,
+  type RecordingStorageCheck,
+} from './clip-records';

@@ -14,7 +14,11 @@ import {
 } from '@/rules/heads-up';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
+import { deleteLocalClipFile } from './clip-files';
 import { createHeadsUpStore, monotonicNow, type HeadsUpHistoryEntry } from './store';
+
+// The clip files are the phone's; here only the order of their deletion is seen.
+jest.mock('./clip-files', () => ({ deleteLocalClipFile: jest.fn() }));
 
 const db = withTempDatabase();
 
@@ -23,7 +27,10 @@ const START_WALL = 1_750_000_000_000;
 let mono = START_MONO;
 let wall = START_WALL;
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(deleteLocalClipFile).mockReset();
+});
 
 beforeEach(() => {
   mono = START_MONO;
@@ -57,6 +64,14 @@ function savedRows(): HeadsUpSession[] {
     .prepare('SELECT state FROM heads_up_sessions')
     .all()
     .map((row) => JSON.parse((row as { state: string }).state) as HeadsUpSession);
+}
+
+function clipRowIds(): string[] {
+  return db
+    .raw()
+    .prepare('SELECT id FROM heads_up_clips')
+    .all()
+    .map((row) => (row as { id: string }).id);
 }
 
 async function storedJson(key: string): Promise<unknown> {
@@ -489,10 +504,11 @@ describe('write-first actions', () => {
   test('a clip already listed moves to the front once; memory keeps the newest 30', async () => {
     const store = newStore();
     for (let i = 1; i <= 31; i += 1) await store.getState().addClip(clip(`c${i}`, i));
+    await writesSettled();
     expect(store.getState().clips).toHaveLength(30);
     expect(store.getState().clips[0].id).toBe('c31');
     expect(store.getState().clips.some((entry) => entry.id === 'c1')).toBe(false);
-    expect(db.raw().prepare('SELECT COUNT(*) AS n FROM heads_up_clips').get()).toEqual({ n: 31 });
+    expect(clipRowIds()).toHaveLength(30);
 
     await store.getState().addClip({ ...clip('c10', 10), interrupted: true });
     const ids = store.getState().clips.map((entry) => entry.id);
@@ -501,7 +517,42 @@ describe('write-first actions', () => {
 
     await store.getState().removeClip('c10');
     expect(store.getState().clips.map((entry) => entry.id)).not.toContain('c10');
-    expect(db.raw().prepare('SELECT COUNT(*) AS n FROM heads_up_clips').get()).toEqual({ n: 30 });
+    expect(clipRowIds()).toHaveLength(29);
+  });
+
+  test('the clip that falls off the 30 loses its row and then its file', async () => {
+    const rowsAtFileDelete: string[][] = [];
+    jest.mocked(deleteLocalClipFile).mockImplementation(() => {
+      rowsAtFileDelete.push(clipRowIds());
+    });
+    const store = newStore();
+    for (let i = 1; i <= 30; i += 1) await store.getState().addClip(clip(`c${i}`, i));
+    await writesSettled();
+    expect(deleteLocalClipFile).not.toHaveBeenCalled();
+
+    await store.getState().addClip(clip('c31', 31));
+    await writesSettled();
+    expect(deleteLocalClipFile).toHaveBeenCalledTimes(1);
+    expect(deleteLocalClipFile).toHaveBeenCalledWith('file:///clips/c1.mp4');
+    expect(rowsAtFileDelete[0]).not.toContain('c1');
+    expect(clipRowIds()).toHaveLength(30);
+  });
+
+  test('a clip whose row cannot be deleted keeps its file', async () => {
+    const store = newStore();
+    for (let i = 1; i <= 30; i += 1) await store.getState().addClip(clip(`c${i}`, i));
+    await writesSettled();
+    await (
+      await getDatabase()
+    ).exec(
+      "CREATE TRIGGER keep_rows BEFORE DELETE ON heads_up_clips BEGIN SELECT RAISE(ABORT, 'kept'); END",
+    );
+
+    await store.getState().addClip(clip('c31', 31));
+    await writesSettled();
+    expect(store.getState().clips.map((entry) => entry.id)).not.toContain('c1');
+    expect(clipRowIds()).toContain('c1');
+    expect(deleteLocalClipFile).not.toHaveBeenCalled();
   });
 });
 

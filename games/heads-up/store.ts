@@ -37,6 +37,8 @@ import {
   type TiltSensitivity,
 } from '@/rules/heads-up';
 
+import { deleteLocalClipFile } from './clip-files';
+
 export type { HeadsUpClip };
 
 /** One finished round as the history lists it; stored as JSON, so the field names are a format. */
@@ -420,8 +422,13 @@ export function createHeadsUpStore(options: HeadsUpStoreOptions = {}) {
 
       async addClip(clip) {
         await saveHeadsUpClip(clip);
-        const others = get().clips.filter((entry) => entry.id !== clip.id);
-        set({ clips: [clip, ...others].slice(0, CLIPS_CAP) });
+        const listed = [clip, ...get().clips.filter((entry) => entry.id !== clip.id)];
+        set({ clips: listed.slice(0, CLIPS_CAP) });
+        // A clip that falls off the list could no longer be reached to delete it, so it goes now:
+        // its row first, and its file only once nothing points to it.
+        for (const dropped of listed.slice(CLIPS_CAP)) {
+          deleteHeadsUpClipRow(dropped.id).then(() => deleteLocalClipFile(dropped.uri), ignore);
+        }
       },
 
       async removeClip(clipId) {
