@@ -55,6 +55,8 @@ function mount(overrides: Partial<HeadsUpCameraRecorderProps> = {}) {
 
 const cameraReady = () => act(() => currentCamera().props.onCameraReady?.());
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// The clock alone: a long recording need not step the dot's animation frame by frame.
+const later = (ms: number) => act(() => jest.setSystemTime(Date.now() + ms));
 const settle = () => act(async () => {});
 
 /** A recording that is running: mounted, ready and asked to record. */
@@ -135,7 +137,7 @@ describe('handing back', () => {
     'a recording stopped after %i ms is moved into the clips folder as %i ms',
     async (elapsed, durationMs) => {
       const { camera, update } = recording();
-      tick(elapsed);
+      later(elapsed);
       update({ shouldRecord: false });
       expect(camera.stopCalls).toBe(1);
       await cameraEnds(camera);
@@ -193,7 +195,7 @@ describe('handing back', () => {
 
   test('a recording still running when the recorder leaves is stopped and handed back', async () => {
     const { camera, unmount } = recording();
-    tick(3_000);
+    later(3_000);
     unmount();
     expect(camera.stopCalls).toBe(1);
     await cameraEnds(camera);
