@@ -1,5 +1,7 @@
 import { useSettingsStore } from '@/foundation/settings';
+import { loadOfflineSession } from '@/foundation/storage';
 import { useHeadsUpStore } from '@/games/heads-up/store';
+import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
 
 interface E2eGlobal {
   __zurimokaE2eEnable?: boolean;
@@ -13,5 +15,10 @@ interface E2eGlobal {
 export function installE2eHooks(): void {
   const scope = globalThis as E2eGlobal;
   if (scope.__zurimokaE2eEnable !== true) return;
-  scope.__zurimokaE2e = { settings: useSettingsStore, headsUp: useHeadsUpStore };
+  scope.__zurimokaE2e = {
+    settings: useSettingsStore,
+    headsUp: useHeadsUpStore,
+    // The saved pass-and-play game, so a test reloads only once the latest save has landed.
+    offlineSession: { store: useOfflineGameStore, loadSaved: loadOfflineSession },
+  };
 }

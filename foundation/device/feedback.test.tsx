@@ -9,6 +9,10 @@ jest.mock('expo-haptics', () => ({
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
+// Whether the page has been interacted with yet (always true on a phone).
+let mockActivated = true;
+jest.mock('./user-activation', () => ({ mayPlayFeedback: () => mockActivated }));
+
 // The asset transform gives every file the same id; named stand-ins tell the sounds apart.
 jest.mock('../../assets/sounds/tap.wav', () => 'tap.wav');
 jest.mock('../../assets/sounds/reveal.wav', () => 'reveal.wav');
@@ -22,8 +26,9 @@ interface FakePlayer {
 }
 
 // Each test loads the module afresh so the player cache starts empty.
-function load(settings: { sound?: boolean; haptics?: boolean } = {}) {
+function load(settings: { sound?: boolean; haptics?: boolean } = {}, activated = true) {
   jest.resetModules();
+  mockActivated = activated;
   const { useSettingsStore } = jest.requireActual('@/foundation/settings');
   useSettingsStore.setState({ sound: true, haptics: true, ...settings });
   const players: FakePlayer[] = [];
@@ -89,6 +94,21 @@ describe('settings', () => {
     expect(haptics.impactAsync).not.toHaveBeenCalled();
     expect(haptics.notificationAsync).not.toHaveBeenCalled();
     expect(players.map((player) => player.file)).toEqual([sounds.tap, sounds.error]);
+  });
+
+  test('before the first interaction with a browser page no kind does anything, after it all do', async () => {
+    const { feedback, haptics, createAudioPlayer, flush } = load({}, false);
+    Object.values(feedback).forEach((play) => play());
+    await flush();
+    expect(haptics.impactAsync).not.toHaveBeenCalled();
+    expect(haptics.notificationAsync).not.toHaveBeenCalled();
+    expect(createAudioPlayer).not.toHaveBeenCalled();
+
+    mockActivated = true;
+    feedback.win();
+    await flush();
+    expect(haptics.notificationAsync).toHaveBeenCalledWith('success');
+    expect(createAudioPlayer).toHaveBeenCalledWith(sounds.win);
   });
 
   test('with both off no kind does anything', async () => {

@@ -3,6 +3,8 @@ import * as Haptics from 'expo-haptics';
 
 import { useSettingsStore } from '@/foundation/settings';
 
+import { mayPlayFeedback } from './user-activation';
+
 export type SoundKey = 'tap' | 'reveal' | 'win' | 'error';
 
 export type FeedbackKind = 'tap' | 'select' | 'reveal' | 'confirm' | 'error' | 'win';
@@ -31,7 +33,7 @@ function playerFor(key: SoundKey): AudioPlayer {
 }
 
 export function playSound(key: SoundKey): void {
-  if (!useSettingsStore.getState().sound) return;
+  if (!useSettingsStore.getState().sound || !mayPlayFeedback()) return;
   let player: AudioPlayer;
   try {
     player = playerFor(key);
@@ -73,7 +75,7 @@ const kinds: Record<FeedbackKind, { pulse: Pulse; sound: SoundKey | null }> = {
 
 function play(kind: FeedbackKind): void {
   const { pulse, sound } = kinds[kind];
-  if (useSettingsStore.getState().haptics) {
+  if (useSettingsStore.getState().haptics && mayPlayFeedback()) {
     // Not awaited: the press handler carries on while the pulse plays.
     quietly(pulse);
   }

@@ -8,6 +8,7 @@ import { AppText, colors, palette, space, themedStyles, useAppScheme } from '@/f
 import { Button } from './button';
 import { Card } from './card';
 import { Chip, type ChipTone } from './chip';
+import { goBackOr } from './go-back';
 import { IconButton } from './icon-button';
 import { Screen } from './screen';
 
@@ -72,7 +73,7 @@ export function MinimalHowToPlay({
           tone="light"
           accessibilityLabel="Go back"
           icon={<Feather name="arrow-left" size={20} color={colors.textPrimary} />}
-          onPress={() => router.back()}
+          onPress={() => goBackOr(router, '/')}
         />
         <View style={styles.chips}>
           <Chip label={gameLabel} tone={accentTone} />

@@ -1,4 +1,5 @@
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
+export { goBackOr } from './go-back';
 export { Chip, type ChipProps, type ChipTone } from './chip';
 export { IconButton, type IconButtonProps, type IconButtonTone } from './icon-button';
 export { SCREEN_SIDE_MARGIN, Screen, type ScreenEdge, type ScreenProps } from './screen';

@@ -17,8 +17,8 @@ import {
 } from '.';
 import { firstHost, flatStyle, hostParent } from './test-helpers';
 
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+const mockRouter = { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const NOW = 1_700_000_000_000;
 
@@ -29,6 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  jest.clearAllMocks();
   useSettingsStore.setState({ reduceMotionOrFalse: false });
 });
 
@@ -268,10 +269,28 @@ describe('MinimalHowToPlay', () => {
     );
     expect(dividers).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(mockBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Start a game' }));
     expect(onPrimaryPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['with a screen behind it goes back', true, 'back'],
+    ['opened at its address goes home', false, 'replace'],
+  ] as const)('Go back %s', (_case, canGoBack, called) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    render(
+      <MinimalHowToPlay
+        gameLabel="Housie"
+        accentTone="coral"
+        title="Mark your numbers"
+        steps={steps}
+        primaryLabel="Play"
+        onPrimaryPress={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(called === 'back' ? 1 : 0);
+    expect(mockRouter.replace.mock.calls).toEqual(called === 'replace' ? [['/']] : []);
   });
 
   test.each([

@@ -12,7 +12,7 @@ import {
   themedStyles,
   useAppScheme,
 } from '@/foundation/theme';
-import { Button, Card, Chip, IconButton, Screen } from '@/foundation/ui';
+import { Button, Card, Chip, IconButton, Screen, goBackOr } from '@/foundation/ui';
 
 import type { ReleaseInfo, ReleaseManifest } from './manifest';
 import {
@@ -172,10 +172,7 @@ export function DownloadScreen() {
   const apkAddress = resolveApkUrl(latest.apkUrl, manifest?.websiteUrl);
   const openInstaller = () => void openUrl(apkAddress);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const goBack = () => goBackOr(router, '/(tabs)');
 
   return (
     <Screen>

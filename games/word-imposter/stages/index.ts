@@ -4,6 +4,7 @@ export { RoundHeader, type RoundHeaderProps } from './round-header';
 export { PassPhone, type PassPhoneProps } from './pass-phone';
 export { activePlayerIds, playerName } from './players';
 export { SecretCard, type SecretCardProps } from './secret-card';
+export { SessionOrchestrator } from './session-orchestrator';
 export { TallyBars, type TallyBarsProps } from './tally-bars';
 export type {
   ClueStageProps,
@@ -11,6 +12,7 @@ export type {
   FinalGuessStageProps,
   ResultsStageProps,
   RoleRevealStageProps,
+  SessionOrchestratorProps,
   StageMode,
   StageState,
   VoteRevealStageProps,

@@ -73,3 +73,28 @@ export interface ResultsStageProps {
   onExit: () => void;
   rematchLabel?: string;
 }
+
+/** What every screen that mounts the play surface fills in. */
+export interface SessionOrchestratorProps {
+  state: StageState;
+  mode: StageMode;
+  /** Online: this phone's player; pass-and-play: the current revealer, else null. */
+  youPlayerId: string | null;
+  /** The secret role that may be shown on this phone now. */
+  role: PlayerRole | null;
+  /** True while the caller waits for the answer to an action; the role reveal never gets it. */
+  busy?: boolean;
+  canRematch: boolean;
+  onConfirmRole: () => void;
+  onCompleteClue: () => void;
+  onSubmitClue: (text: string) => void;
+  onEndDiscussion: () => void;
+  onVote: (targetId: string) => void;
+  onContinue: () => void;
+  onSubmitGuess: (guess: string) => void;
+  onSkipGuess: () => void;
+  onRematch: () => void;
+  /** The results offer the room settings only when this is given. */
+  onOpenSettings?: () => void;
+  onExit: () => void;
+}

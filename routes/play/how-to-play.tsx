@@ -1,0 +1,1 @@
+export { WordImposterHowToPlayScreen as default } from '@/games/word-imposter/screens/how-to-play-screen';

@@ -1,0 +1,1 @@
+export { ModeScreen as default } from '@/games/word-imposter/screens/mode-screen';

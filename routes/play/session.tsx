@@ -1,0 +1,1 @@
+export { OfflineSessionScreen as default } from '@/games/word-imposter/screens/offline-session-screen';

@@ -1,0 +1,1 @@
+export { SetupScreen as default } from '@/games/word-imposter/screens/setup-screen';
