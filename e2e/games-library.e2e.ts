@@ -108,6 +108,40 @@ test.each(['light', 'dark'] as const)(
   },
 );
 
+// Each card's opacity, in list order.
+async function cardOpacities(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label*=". Tap to "]')].map((card) =>
+      Number(getComputedStyle(card.parentElement!.parentElement!).opacity),
+    ),
+  );
+}
+
+test('under reduced motion the cards still come in, each after its own delay', async () => {
+  const watched = await openWatchedPage(browser, { reducedMotion: 'reduce' });
+  const { page } = watched;
+  await page.clock.install();
+  await page.goto(appUrl('/'));
+  await waitForSplashToLeave(page);
+  await page.clock.pauseAt(Date.now() + 60_000);
+  // The tab mounts the library on the first visit, so its entrance starts on the paused clock.
+  await page.getByRole('tab', { name: /Games/ }).click();
+  await page.getByRole('heading', { name: 'Game library' }).waitFor();
+  expect(await listedCards(page)).toEqual(CARDS);
+  expect(await cardOpacities(page)).toEqual([0, 0, 0, 0]);
+  await page.clock.runFor(150);
+  const [wordImposter, housie, guessAhead, doodleDash] = await cardOpacities(page);
+  expect(wordImposter).toBeGreaterThan(0);
+  expect(housie).toBeGreaterThan(0);
+  expect(wordImposter).toBeGreaterThan(housie);
+  expect(guessAhead).toBeLessThan(housie);
+  expect(doodleDash).toBe(0);
+  await page.clock.runFor(600);
+  expect(await cardOpacities(page)).toEqual([1, 1, 1, 1]);
+  watched.assertNoErrors();
+  await page.context().close();
+});
+
 const HOW_TO_PLAY = [
   [CARDS[0], 'play/how-to-play'],
   [CARDS[1], 'housie/how-to-play'],

@@ -33,6 +33,7 @@ const styles = themedStyles(() =>
       fontSize: 15,
       color: colors.textPrimary,
       // The field's own border shows focus instead of the browser's ring around the text.
+      outlineStyle: 'solid',
       outlineWidth: 0,
     },
     clear: {
