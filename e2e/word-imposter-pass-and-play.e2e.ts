@@ -41,8 +41,13 @@ async function saveLanded(page: Page): Promise<void> {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
-  const shot = (page: Page, name: string) =>
-    page.screenshot({ path: path.join(SCREENSHOTS, `word-imposter-${name}-${scheme}.png`) });
+  const shot = async (page: Page, name: string) => {
+    // Two frames, so a scroll or a change just made is painted before the picture is taken.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await page.screenshot({ path: path.join(SCREENSHOTS, `word-imposter-${name}-${scheme}.png`) });
+  };
 
   test('a pass-and-play game runs from how-to-play to results, resumes after a reload, and leaves', async () => {
     const watched = await openWatchedPage(browser, {

@@ -23,6 +23,8 @@ import {
   useSurfaceTone,
 } from '@/foundation/theme';
 
+import { LABEL_FIT } from './label-fit';
+
 export type ButtonVariant =
   'primary' | 'dark' | 'secondary' | 'ghost' | 'danger' | 'onInk' | 'tintLime' | 'tintLavender';
 
@@ -190,9 +192,7 @@ export function Button({
               variant="button"
               color={triple.text}
               align="center"
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.8}
+              {...LABEL_FIT}
               style={[styles.label, size === 'sm' && styles.smallLabel]}
             >
               {label}

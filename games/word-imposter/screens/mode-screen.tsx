@@ -114,9 +114,10 @@ export function ModeScreen() {
         title="Online room"
       >
         <Button label="Create a room" onPress={() => router.push('/online/create')} />
+        {/* The kit's secondary outline is drawn for the page; on the ink card it takes the ink form. */}
         <Button
           label="Join with a code"
-          variant="secondary"
+          variant="onInk"
           onPress={() => router.push('/online/join')}
         />
       </WayCard>

@@ -109,19 +109,19 @@ describe('the start request', () => {
     seat(names);
     expect(screen.getByText('Up to 2')).toBeTruthy();
     choose('radio', 'Two imposters');
-    const checked = (name: string) =>
-      screen.getByRole('radio', { name }).props.accessibilityState.checked;
+    const radio = (name: string) => screen.getByRole('radio', { name });
 
     fireEvent.changeText(field(7), '');
     expect(screen.getByText('1 until 7 players')).toBeTruthy();
-    expect([checked('One imposter'), checked('Two imposters')]).toEqual([false, false]);
+    expect(radio('One imposter')).not.toBeChecked();
+    expect(radio('Two imposters')).not.toBeChecked();
     expect(screen.getByRole('radio', { name: 'Two imposters' })).toBeDisabled();
     answer = async () => ({ ok: true });
     await deal(6);
     expect(requests[0]!.config!.imposterCount).toBe(1);
 
     fireEvent.changeText(field(7), 'Isha');
-    expect(checked('Two imposters')).toBe(true);
+    expect(radio('Two imposters')).toBeChecked();
     await deal(7);
     expect(requests[1]!.config!.imposterCount).toBe(2);
   });
@@ -222,10 +222,8 @@ describe('a start that fails keeps every field and shows why', () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(useOfflineGameStore.getState().state).toBeNull();
     names.forEach((name, index) => expect(field(index + 1).props.value).toBe(name));
-    const checked = (role: 'radio' | 'checkbox', name: string) =>
-      screen.getByRole(role, { name }).props.accessibilityState.checked;
-    expect(checked('radio', 'Quick')).toBe(true);
-    expect(checked('checkbox', 'Sports')).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Quick' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Sports' })).toBeChecked();
     expect(screen.getByRole('button', { name: dealLabel(4) })).toBeEnabled();
 
     // The message stays while names change, and goes with the next press.

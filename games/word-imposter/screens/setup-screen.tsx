@@ -64,6 +64,9 @@ const IMPOSTER_OPTIONS: readonly { count: number; label: string }[] = [
 
 const NAME_MAX_LENGTH = 20;
 
+// The web renderer colours a switched-on thumb from a prop of its own, teal unless told.
+const webSwitchThumb = { activeThumbColor: palette.ink } as object;
+
 const styles = themedStyles(() =>
   StyleSheet.create({
     content: { gap: space.xl, paddingVertical: space.lg },
@@ -111,7 +114,7 @@ const styles = themedStyles(() =>
       borderRadius: radius.sm,
       paddingVertical: space.sm,
     },
-    segmentChosen: { backgroundColor: colors.surfaceInk },
+    segmentChosen: { backgroundColor: colors.actionDark },
     segmentDisabled: { opacity: 0.4 },
     pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     pill: {
@@ -122,7 +125,7 @@ const styles = themedStyles(() =>
       paddingHorizontal: space.md,
       paddingVertical: space.xs + space.xxs,
     },
-    pillChosen: { backgroundColor: colors.surfaceInk, borderColor: colors.surfaceInk },
+    pillChosen: { backgroundColor: colors.actionDark, borderColor: colors.actionDark },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderSubtle },
     switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   }),
@@ -147,11 +150,11 @@ export function TopicPill({ label, selected, onPress }: TopicPillProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.pill, selected && styles.pillChosen]}
     >
-      <AppText variant="bodyMedium" color={selected ? colors.textInverse : colors.textPrimary}>
+      <AppText variant="bodyMedium" color={selected ? colors.actionDarkText : colors.textPrimary}>
         {label}
       </AppText>
     </Pressable>
@@ -176,7 +179,8 @@ function Segmented({ options }: { options: readonly SegmentOption[] }) {
           key={option.key}
           accessibilityRole="radio"
           accessibilityLabel={option.accessibilityLabel}
-          accessibilityState={{ checked: option.chosen, disabled: option.disabled === true }}
+          aria-checked={option.chosen}
+          aria-disabled={option.disabled === true}
           disabled={option.disabled}
           onPress={option.onPress}
           style={[
@@ -187,14 +191,14 @@ function Segmented({ options }: { options: readonly SegmentOption[] }) {
         >
           <AppText
             variant={option.caption === undefined ? 'bodyMedium' : 'heading'}
-            color={option.chosen ? colors.textInverse : colors.textPrimary}
+            color={option.chosen ? colors.actionDarkText : colors.textPrimary}
           >
             {option.label}
           </AppText>
           {option.caption !== undefined && (
             <AppText
               variant="caption"
-              color={option.chosen ? colors.textInverseMuted : colors.textSecondary}
+              color={option.chosen ? colors.actionDarkText : colors.textSecondary}
             >
               {option.caption}
             </AppText>
@@ -370,7 +374,7 @@ export function SetupScreen() {
                       key={entry.key}
                       accessibilityRole="radio"
                       accessibilityLabel={entry.label}
-                      accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
                       onPress={() => setMode(entry.key)}
                       style={[styles.modeTile, chosen && styles.modeTileChosen]}
                     >
@@ -465,6 +469,8 @@ export function SetupScreen() {
               value={finalGuessEnabled}
               onValueChange={setFinalGuessEnabled}
               trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
+              thumbColor={finalGuessEnabled ? palette.ink : palette.white}
+              {...webSwitchThumb}
             />
           </View>
         </View>
