@@ -5,39 +5,15 @@ import {
   applyCanvasStrokePoints,
   applyCanvasStrokeStart,
   createEmptyCanvasSnapshot,
-  DOODLE_MAX_BATCH_POINTS,
   DOODLE_MAX_POINTS_PER_TURN,
   DOODLE_MAX_STROKES_PER_TURN,
   type CanvasOpResult,
   type DoodleCanvasSnapshot,
-  type DoodlePoint,
 } from '@/rules';
 
-type Frame =
-  | { kind: 'start'; strokeId: string; initialPoint: DoodlePoint }
-  | { kind: 'points'; strokeId: string; batchSequence: number; points: DoodlePoint[] }
-  | { kind: 'end'; strokeId: string };
+import { buildTurnFrames, type TurnFrame } from './support/doodle-turn';
 
-function buildTurnFrames(): Frame[] {
-  const frames: Frame[] = [];
-  const perStroke = DOODLE_MAX_POINTS_PER_TURN / DOODLE_MAX_STROKES_PER_TURN;
-  for (let s = 0; s < DOODLE_MAX_STROKES_PER_TURN; s += 1) {
-    const strokeId = `stroke-${s}`;
-    const point = (i: number) => ({ x: (s % 20) / 20 + i / 1000, y: Math.floor(s / 20) / 20 });
-    frames.push({ kind: 'start', strokeId, initialPoint: point(0) });
-    let batchSequence = 0;
-    for (let next = 1; next < perStroke; next += DOODLE_MAX_BATCH_POINTS) {
-      const count = Math.min(DOODLE_MAX_BATCH_POINTS, perStroke - next);
-      batchSequence += 1;
-      const points = Array.from({ length: count }, (_, i) => point(next + i));
-      frames.push({ kind: 'points', strokeId, batchSequence, points });
-    }
-    frames.push({ kind: 'end', strokeId });
-  }
-  return frames;
-}
-
-function replay(frames: readonly Frame[]): DoodleCanvasSnapshot {
+function replay(frames: readonly TurnFrame[]): DoodleCanvasSnapshot {
   let canvas = createEmptyCanvasSnapshot();
   frames.forEach((frame, i) => {
     let result: CanvasOpResult;

@@ -9,6 +9,13 @@ export {
   type DoodleJoinAck,
 } from './connection';
 export {
+  pendingCanvasAfterState,
+  replayDrawFrame,
+  type DrawFrameReplay,
+  type PendingDrawerCanvas,
+} from './replay';
+export type { DoodleDrawFrame } from '@/server-client/protocol';
+export {
   clearDoodleResumeCredential,
   DOODLE_RESUME_CREDENTIAL_KEY,
   loadDoodleResumeCredential,

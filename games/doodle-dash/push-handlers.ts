@@ -1,10 +1,20 @@
 import type { StoreApi } from 'zustand';
 
+import { addActivityHistory, type ActivityHistoryEntry } from '@/foundation/storage';
 import type { DoodleGuessOutcome, DoodlePlayerView, DoodlePublicState } from '@/rules';
 import type { OnlineRoom } from '@/server-client';
+import type { DoodleGuessCorrectNotice, DoodleGuessWrongNotice } from '@/server-client/protocol';
 
 import type { DoodleConnectionHandlers } from './connection';
-import type { DoodleOnlineState, DoodleOnlineStore, DoodleUiPhase, SolvedTurnWord } from './store';
+import { pendingCanvasAfterState, replayDrawFrame, type PendingDrawerCanvas } from './replay';
+import { saveDoodleResumeCredential } from './resume-credential';
+import type {
+  DoodleFeedItem,
+  DoodleOnlineState,
+  DoodleOnlineStore,
+  DoodleUiPhase,
+  SolvedTurnWord,
+} from './store';
 
 type GameFields = Pick<DoodleOnlineState, 'gameState' | 'drawerPrivate' | 'solvedTurnWord'>;
 
@@ -113,20 +123,99 @@ export function stateRule(
   };
 }
 
+/** The feed keeps this many items before a new one. */
+const FEED_KEPT = 40;
+
+/** The feed with one more item at its end, after the newest of the items before it. */
+export function feedRule(feed: readonly DoodleFeedItem[], item: DoodleFeedItem): DoodleFeedItem[] {
+  return [...feed.slice(-FEED_KEPT), item];
+}
+
+export function correctFeedItem(notice: DoodleGuessCorrectNotice): DoodleFeedItem {
+  return {
+    id: `ok:${notice.turnId}:${notice.participantId}`,
+    kind: 'correct',
+    senderName: notice.participantName,
+    text: `guessed the word! (+${notice.pointsAwarded} pts)`,
+    points: notice.pointsAwarded,
+    rank: notice.rank,
+  };
+}
+
+export function wrongFeedItem({ item }: DoodleGuessWrongNotice): DoodleFeedItem {
+  return { id: item.id, kind: 'wrong', senderName: item.participantName, text: item.text };
+}
+
+/** The history entry of a game that reached its results. */
+export function doodleActivityEntry(
+  state: DoodlePublicState,
+  playedAt: number,
+): ActivityHistoryEntry {
+  const rounds = state.totalRounds;
+  const players = state.participants.length;
+  const leader = state.standings.at(0);
+  return {
+    id: `online:doodle:${state.gameId}`,
+    gameId: 'doodle-dash',
+    mode: 'online',
+    title: 'Doodle Dash',
+    subtitle: `${rounds} ${rounds === 1 ? 'round' : 'rounds'} · ${players} players`,
+    metric: leader === undefined ? 'Finished' : `${leader.name} (${leader.totalPoints} pts)`,
+    playersCount: players,
+    playedAt,
+  };
+}
+
+// Every results push writes; the history keeps the first entry of a game, and a failed write
+// must not touch the game on screen.
+function recordResults(state: DoodlePublicState): void {
+  if (state.phase !== 'GAME_RESULTS') return;
+  addActivityHistory(doodleActivityEntry(state, Date.now())).catch(() => undefined);
+}
+
+// One for the whole app: entering or leaving a room leaves it, since it only ever applies to the
+// turn it names.
+let pendingDrawerCanvas: PendingDrawerCanvas | null = null;
+
+export interface PushHandlerStore extends Pick<
+  StoreApi<DoodleOnlineStore>,
+  'setState' | 'getState'
+> {
+  /** The room of a socket resume under way, before the store holds it; null otherwise. */
+  resumingRoom?: () => OnlineRoom | null;
+}
+
 /** The handlers the store installs on the connection; each push is one update of the store. */
 export function createPushHandlers({
   setState: set,
   getState: get,
-}: Pick<StoreApi<DoodleOnlineStore>, 'setState' | 'getState'>): DoodleConnectionHandlers {
+  resumingRoom = () => null,
+}: PushHandlerStore): DoodleConnectionHandlers {
   return {
     onRoom: (room) => set(roomRule(get(), room)),
-    onState: (state) => set(stateRule(get(), state)),
+    onState(state) {
+      pendingDrawerCanvas = pendingCanvasAfterState(pendingDrawerCanvas, state);
+      set(stateRule(get(), state));
+      recordResults(state);
+    },
     onDrawerPrivate: (value) => set({ drawerPrivate: hasTurnId(value) ? value : null }),
     onPlayerView(view) {
       set({
         drawerPrivate: hasTurnId(view.drawerPrivate) ? view.drawerPrivate : null,
         solvedTurnWord: solvedTurnWordOf(view, view.publicState),
       });
+    },
+    onDrawFrame(frame) {
+      const { gameState, participantId } = get();
+      const replay = replayDrawFrame(
+        gameState,
+        pendingDrawerCanvas,
+        frame,
+        participantId,
+        Date.now(),
+      );
+      pendingDrawerCanvas = replay.buffer;
+      if (replay.state !== null) set({ gameState: replay.state });
     },
     onGuessResult(outcome) {
       const solved = solvedTurnWordByGuess(outcome, get().gameState);
@@ -135,6 +224,24 @@ export function createPushHandlers({
           ? { lastGuessOutcome: outcome }
           : { lastGuessOutcome: outcome, solvedTurnWord: solved },
       );
+    },
+    onGuessCorrect: (notice) => set({ feed: feedRule(get().feed, correctFeedItem(notice)) }),
+    onGuessWrong: (notice) => set({ feed: feedRule(get().feed, wrongFeedItem(notice)) }),
+    onResumeToken(notice) {
+      const { nickname } = get();
+      // The server hands out a new token as it accepts a resume, before the store takes the
+      // resumed room. Without any room, the token is for one the player has left.
+      const room = get().room ?? resumingRoom();
+      if (room === null) return;
+      void saveDoodleResumeCredential({
+        gameId: notice.gameId,
+        participantId: notice.participantId,
+        roomId: room.id,
+        roomCode: room.code,
+        resumeToken: notice.token,
+        nickname: nickname === '' ? 'Player' : nickname,
+        expiresAt: notice.expiresAt,
+      });
     },
     onError: ({ message }) => set({ error: message }),
     onStatus: (connection) => set({ connection }),

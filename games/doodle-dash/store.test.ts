@@ -4,8 +4,10 @@ import type {
   DoodleStrokeStartMessage,
 } from '@/doodle-canvas';
 import { useSettingsStore } from '@/foundation/settings';
+import { getDatabase, setDatabaseDriverForTesting } from '@/foundation/storage';
 import {
   getDoodlePublicState,
+  type DoodleCanvasSnapshot,
   type DoodleDrawerPrivateState,
   type DoodlePhase,
   type DoodlePublicState,
@@ -27,17 +29,21 @@ import {
 import { doodleReferee } from '@/test-support/game-server/referees/doodle-dash';
 import { fakeSecureStore } from '@/test-support/secure-store';
 import { installNodeWebSocket, sleep, until } from '@/test-support/socket-tests';
+import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
 import {
   clearDoodleResumeCredential,
   DOODLE_RESUME_CREDENTIAL_KEY,
   getDoodleConnection,
   INITIAL_DOODLE_ONLINE_STATE,
+  loadDoodleResumeCredential,
   resetDoodleConnectionForTesting,
   saveDoodleResumeCredential,
   useDoodleOnlineStore,
+  type DoodleFeedItem,
   type DoodleOnlineState,
 } from '.';
+import { feedRule } from './push-handlers';
 
 const doodle = doodleReferee({ random: () => seededDoodleRandom(7) });
 // An hour ahead of the phone, so the measured clock offset shows.
@@ -45,6 +51,7 @@ const server = withGameServer({
   clock: { frozen: true, startAt: Date.now() + 3600000 },
   referees: { 'doodle-dash': doodle },
 });
+const database = withTempDatabase();
 installNodeWebSocket();
 
 const initial = useDoodleOnlineStore.getState();
@@ -1019,5 +1026,293 @@ describe('room and game actions', () => {
         'the socket to close',
       );
     });
+  });
+});
+
+/** A canvas without its strokes' creation times: each side stamps its own clock there. */
+const untimed = (canvas: DoodleCanvasSnapshot | undefined) =>
+  canvas === undefined
+    ? undefined
+    : { ...canvas, strokes: canvas.strokes.map((stroke) => ({ ...stroke, createdAtMs: 0 })) };
+
+const line = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ x: from + i / 100, y: 0.5 }));
+
+describe('draw frames', () => {
+  /** The store guessing someone else's drawing, with that drawer's seat. */
+  async function storeGuessing() {
+    const scene = await storeInGame();
+    await untilGuessing(scene.control, store().participantId ?? '');
+    const drawerId = scene.control.session?.currentTurn?.drawerParticipantId ?? '';
+    const serverCanvas = () => scene.control.session?.currentTurn?.canvas;
+    return { ...scene, drawer: scene.control.seat(drawerId), serverCanvas };
+  }
+
+  test('as a guesser, the replayed canvas equals the server’s after a drawn turn', async () => {
+    const { drawer, control, serverCanvas } = await storeGuessing();
+    expect(drawer.drawStroke(line(0.1, 5))).toEqual({ ok: true });
+    drawer.drawStroke(line(0.2, 3), { tool: 'eraser', widthNormalized: 0.032 });
+    drawer.undo();
+    drawer.drawStroke(line(0.3, 140), { colorId: 'teal' });
+    drawer.drawStroke([{ x: 0.5, y: 0.5 }], { tool: 'fill', colorId: 'amber' });
+    drawer.clear();
+    drawer.drawStroke(line(0.4, 2));
+    await until(
+      () => store().gameState?.turn?.canvas.canvasVersion === serverCanvas()?.canvasVersion,
+      'the last frame',
+    );
+    expect(untimed(store().gameState?.turn?.canvas)).toEqual(untimed(serverCanvas()));
+    expect(store().gameState?.eventSequence).toBe(control.session?.eventSequence);
+  });
+
+  test.each<[string, (scene: Awaited<ReturnType<typeof storeGuessing>>) => void]>([
+    [
+      'frames that each arrive twice are applied once',
+      ({ control, drawer }) => {
+        control.faultDrawFrames(store().participantId ?? '', 'repeat', 3);
+        drawer.drawStroke(line(0.2, 4));
+      },
+    ],
+    [
+      'a lost points frame followed by a repeated undo removes one stroke only',
+      ({ control, drawer }) => {
+        const me = store().participantId ?? '';
+        drawer.sendStroke('start', {
+          strokeId: 's-lost',
+          tool: 'brush',
+          colorId: 'ink',
+          widthNormalized: 0.011,
+        });
+        control.faultDrawFrames(me, 'drop');
+        drawer.sendStroke('points', { strokeId: 's-lost', batchSequence: 1, points: line(0.2, 3) });
+        drawer.sendStroke('end', { strokeId: 's-lost' });
+        control.faultDrawFrames(me, 'repeat');
+        drawer.undo();
+      },
+    ],
+  ])('%s', async (_name, spoil) => {
+    const scene = await storeGuessing();
+    scene.drawer.drawStroke(line(0.1, 3));
+    spoil(scene);
+    // A last stroke of two points marks the point where every spoiled frame has been handled.
+    scene.drawer.drawStroke(line(0.6, 2));
+    await until(() => {
+      const last = store().gameState?.turn?.canvas.strokes.at(-1);
+      return last?.completed === true && last.points.length === 2;
+    }, 'the last stroke');
+    expect(untimed(store().gameState?.turn?.canvas)?.strokes).toEqual(
+      untimed(scene.serverCanvas())?.strokes,
+    );
+  });
+
+  test('as the drawer, the store publishes once per stroke end, not once per echoed batch', async () => {
+    const { control } = await storeInGame();
+    await untilDrawerPicks(control, store().participantId ?? '');
+    await until(() => (store().drawerPrivate?.choices.length ?? 0) > 0, 'the choices');
+    await store().selectWord(store().drawerPrivate?.choices[0]?.id ?? '');
+    await until(() => store().gameState?.phase === 'DRAWING', 'the drawing phase');
+
+    let updates = 0;
+    unsubscribes.push(useDoodleOnlineStore.subscribe(() => (updates += 1)));
+    const canvas = () => store().gameState?.turn?.canvas;
+    for (const [n, strokeId] of ['s-1', 's-2'].entries()) {
+      store().drawStart({
+        strokeId,
+        tool: 'brush',
+        colorId: 'violet',
+        widthNormalized: 0.02,
+        initialPoint: { x: 0.1, y: 0.1 },
+      });
+      for (let batch = 1; batch <= 3; batch += 1) {
+        store().drawPoints({ strokeId, batchSequence: batch, points: line(batch / 10, 4) });
+      }
+      const echoed = server().entries('frame-out').length;
+      store().drawEnd({ strokeId });
+      await until(() => canvas()?.strokes[n]?.completed === true, `the end of ${strokeId}`);
+      expect(server().entries('frame-out').length).toBeGreaterThan(echoed);
+      expect(canvas()?.strokes[n]?.points).toHaveLength(13);
+      expect(updates).toBe(n + 1);
+    }
+    expect(untimed(canvas())).toEqual(untimed(control.session?.currentTurn?.canvas));
+  });
+});
+
+describe('guess feed', () => {
+  test('wrong and right guesses of other players become feed items in arrival order', async () => {
+    const { control } = await storeInGame();
+    const me = store().participantId ?? '';
+    await untilGuessing(control, me);
+    const turn = () => control.session?.currentTurn;
+    const drawerId = turn()?.drawerParticipantId;
+    const guesser = control.session?.participants.find(
+      (participant) => participant.id !== me && participant.id !== drawerId,
+    );
+    if (guesser === undefined) throw new Error('no other guesser');
+    control.seat(guesser.id).guessWrong();
+    control.seat(guesser.id).guessRight();
+    await until(() => store().feed.length === 2, 'both notices');
+    const wrong = turn()?.wrongGuesses[0];
+    const right = turn()?.correctGuesses[0];
+    expect(store().feed).toEqual<DoodleFeedItem[]>([
+      { id: wrong?.id ?? '', kind: 'wrong', senderName: guesser.name, text: 'definitely not it' },
+      {
+        id: `ok:${turn()?.turnId}:${guesser.id}`,
+        kind: 'correct',
+        senderName: guesser.name,
+        text: `guessed the word! (+${right?.pointsAwarded} pts)`,
+        points: right?.pointsAwarded,
+        rank: 1,
+      },
+    ]);
+    expect(right?.pointsAwarded).toBeGreaterThan(0);
+  });
+
+  test('an item beyond the limit drops the oldest: the feed keeps the newest 41', () => {
+    const item = (n: number): DoodleFeedItem => ({
+      id: `w${n}`,
+      kind: 'wrong',
+      senderName: 'Ravi',
+      text: `guess ${n}`,
+    });
+    const full = Array.from({ length: 41 }, (_, n) => item(n));
+    expect(feedRule(full.slice(0, 40), item(40))).toEqual(full);
+    const next = feedRule(full, item(41));
+    expect(next.map((entry) => entry.id)).toEqual(
+      full
+        .slice(1)
+        .map((entry) => entry.id)
+        .concat('w41'),
+    );
+    // Repeated ids are kept: the feed does not judge the notices.
+    expect(feedRule([item(1)], item(1))).toEqual([item(1), item(1)]);
+  });
+});
+
+describe('activity history', () => {
+  const rows = () =>
+    database.raw().prepare('SELECT * FROM activity_history').all() as Record<string, unknown>[];
+  const results = (change: Partial<DoodlePublicState> = {}): DoodlePublicState => ({
+    ...getDoodlePublicState(firstTurnDrawing()),
+    phase: 'GAME_RESULTS',
+    ...change,
+  });
+
+  test('a finished game is recorded once, however many results arrive', async () => {
+    await getDatabase();
+    const { control, room } = await storeInGame();
+    const before = Date.now();
+    control.runUntil('GAME_RESULTS');
+    await until(() => store().uiPhase === 'results', 'the results');
+    await until(() => rows().length === 1, 'the record');
+    const final = store().gameState as DoodlePublicState;
+    const [leader] = final.standings;
+    expect(rows()).toEqual([
+      {
+        id: `online:doodle:${final.gameId}`,
+        game_id: 'doodle-dash',
+        mode: 'online',
+        title: 'Doodle Dash',
+        subtitle: '1 round · 3 players',
+        metric: `${leader.name} (${leader.totalPoints} pts)`,
+        players_count: 3,
+        played_at: expect.any(Number),
+      },
+    ]);
+    expect(rows()[0].played_at).toBeGreaterThanOrEqual(before);
+
+    server().push(room.id, 'doodle:state', { ...final, totalRounds: 2, standings: [] });
+    await until(() => store().gameState?.totalRounds === 2, 'the second results');
+    await sleep(30);
+    expect(rows()).toHaveLength(1);
+    expect(rows()[0].subtitle).toBe('1 round · 3 players');
+  });
+
+  test.each<[string, Partial<DoodlePublicState>, Record<string, unknown>[]]>([
+    [
+      'rounds in the plural, and no standings',
+      { totalRounds: 2, standings: [] },
+      [expect.objectContaining({ subtitle: '2 rounds · 3 players', metric: 'Finished' })],
+    ],
+    ['an aborted game is not recorded', { phase: 'ABORTED' }, []],
+    ['a game still playing is not recorded', { phase: 'ROUND_SUMMARY' }, []],
+  ])('%s', async (_name, change, expected) => {
+    await getDatabase();
+    const { room } = await storeHostsRoom();
+    server().push(room.id, 'doodle:state', results(change));
+    await until(() => store().gameState !== null, 'the state');
+    await sleep(30);
+    expect(rows()).toEqual(expected);
+  });
+
+  test('a failing write leaves the store working', async () => {
+    setDatabaseDriverForTesting({ open: () => Promise.reject(new Error('disk I/O error')) });
+    const { room } = await storeHostsRoom();
+    server().push(room.id, 'doodle:state', results());
+    await until(() => store().uiPhase === 'results', 'the results');
+    await sleep(30);
+    server().push(room.id, 'action:error', { code: 'X', message: 'Still here.' });
+    await until(() => store().error === 'Still here.', 'the next push');
+  });
+});
+
+describe('resume tokens', () => {
+  test('the tokens of a started game are saved with the store’s room and nickname', async () => {
+    const { room, control } = await storeInGame();
+    const me = store().participantId ?? '';
+    await until(() => secure.values.has(DOODLE_RESUME_CREDENTIAL_KEY), 'the credential');
+    expect(storedJson(DOODLE_RESUME_CREDENTIAL_KEY)).toEqual({
+      gameId: control.session?.gameId,
+      participantId: me,
+      roomId: room.id,
+      roomCode: room.code,
+      resumeToken: control.resumeToken(me),
+      nickname: 'Asha',
+      expiresAt: expect.any(Number),
+    });
+  });
+
+  test('a resume from the hub keeps the new token the server hands out as it accepts the resume', async () => {
+    const { room, asha, control } = await ravisGameWithCredential();
+    const first = control.resumeToken(asha.player.id);
+    await expect(store().resumeSavedCredential()).resolves.toBe(true);
+    const latest = control.resumeToken(asha.player.id);
+    expect(latest).not.toBe(first);
+    await expect(loadDoodleResumeCredential()).resolves.toMatchObject({
+      roomId: room.id,
+      resumeToken: latest,
+    });
+    expect(storedJson(DOODLE_RESUME_CREDENTIAL_KEY)?.resumeToken).toBe(latest);
+  });
+
+  const notice = {
+    gameId: 'g-1',
+    participantId: 'p-1',
+    token: 't'.repeat(48),
+    expiresAt: Date.now() + 60000,
+  };
+  test.each<[string, Partial<DoodleOnlineState>, string | null]>([
+    ['without a room nothing is saved', { room: null }, null],
+    ['an empty nickname is saved as “Player”', { nickname: '' }, 'Player'],
+  ])('%s', async (_name, before, nickname) => {
+    const { room } = await storeHostsRoom();
+    useDoodleOnlineStore.setState(before);
+    server().push(room.id, 'doodle:resume:token', notice);
+    server().push(room.id, 'action:error', { code: 'X', message: 'After the token.' });
+    await until(() => store().error === 'After the token.', 'the pushes');
+    const saved = await loadDoodleResumeCredential();
+    if (nickname === null) {
+      expect(saved).toBeNull();
+      expect(secure.values.has(DOODLE_RESUME_CREDENTIAL_KEY)).toBe(false);
+    } else {
+      expect(saved).toEqual({
+        gameId: 'g-1',
+        participantId: 'p-1',
+        roomId: room.id,
+        roomCode: room.code,
+        resumeToken: notice.token,
+        nickname,
+        expiresAt: notice.expiresAt,
+      });
+    }
   });
 });

@@ -174,7 +174,13 @@ const inLobby = (room: OnlineRoom) =>
 const NO_GAME = { gameState: null, drawerPrivate: null, solvedTurnWord: null } as const;
 
 export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
-  const handlers = createPushHandlers({ setState: set, getState: get });
+  // The room a socket resume is entering, while the store does not hold it yet.
+  let resuming: OnlineRoom | null = null;
+  const handlers = createPushHandlers({
+    setState: set,
+    getState: get,
+    resumingRoom: () => resuming,
+  });
   const connection = getDoodleConnection;
 
   function attach(): void {
@@ -301,8 +307,10 @@ export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
         return await enter(reply.room, reply.participantId, token, nickname);
       }
       attach();
+      resuming = reply.room;
       await connection().connect(defaultApiBaseUrl(), token);
       const ack = await connection().resumeWithToken(reply.room.id, gameId, resumeToken);
+      resuming = null;
       if (ack?.ok !== true) throw new Error('The game could not be resumed.');
       const game = enteredGameFields(get(), reply.doodleState, reply.doodleView);
       set({
@@ -315,6 +323,7 @@ export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
       });
       return true;
     } catch {
+      resuming = null;
       await clearDoodleResumeCredential();
       if (heldNoRoom) connection().disconnect();
       set({ uiPhase: 'idle' });

@@ -133,6 +133,10 @@ export interface DoodleSeatDriver {
   pickWord(choice?: number): SocketAck;
   /** A whole stroke: its start at the first point, the rest as one batch, then its end. */
   drawStroke(points: readonly DoodlePoint[], style?: Partial<DoodleStrokeStartInput>): SocketAck;
+  /** One stroke message, for a test that spoils the frames between a stroke's parts. */
+  sendStroke(op: 'start' | 'points' | 'end', message: Record<string, unknown>): SocketAck;
+  undo(): SocketAck;
+  clear(): SocketAck;
   guess(text: string): SocketAck;
   /** Guesses the current word. */
   guessRight(): SocketAck;
@@ -217,6 +221,12 @@ const DRAW_OPS: Partial<Record<DoodleAction['type'], DoodleDrawFrame['op']>> = {
   DRAW_UNDO: 'undo',
   DRAW_CLEAR: 'clear',
 };
+
+const STROKE_REQUESTS = {
+  start: SOCKET_EVENTS.doodleDrawStart,
+  points: SOCKET_EVENTS.doodleDrawPoints,
+  end: SOCKET_EVENTS.doodleDrawEnd,
+} as const;
 
 const RESUME_TOKEN_LIFETIME_MS = 2 * 3600000;
 const WRONG_GUESS = 'definitely not it';
@@ -628,6 +638,9 @@ class DoodleRoomReferee implements RoomReferee {
         }
         return request(SOCKET_EVENTS.doodleDrawEnd, { strokeId });
       },
+      sendStroke: (op, message) => request(STROKE_REQUESTS[op], message),
+      undo: () => request(SOCKET_EVENTS.doodleDrawUndo, {}),
+      clear: () => request(SOCKET_EVENTS.doodleDrawClear, {}),
       guess: (text) => request(SOCKET_EVENTS.doodleGuessSubmit, { text, requestId: randomUUID() }),
       guessRight: () =>
         request(SOCKET_EVENTS.doodleGuessSubmit, {
