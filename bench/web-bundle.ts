@@ -1,17 +1,16 @@
 // The web build's weight as a new user meets it: the entry script raw and gzipped, every script,
 // the module count, the scripts the first screen ("/") loads in Chromium, the ten largest packages
-// by bytes from the source maps, and the fonts the export carries. Exports dist/ first.
+// by bytes from the source maps, and the fonts the export carries; beside a bare expo-router app
+// of the same SDK, whose gzipped entry sets the budget. Exports dist/ first.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, openWatchedPage, waitForSplashToLeave } from '../e2e/support/browser';
+import { measureBareApp } from './support/bare-app';
 import { bytesPerSource, ownerOf, type SourceMap } from './support/source-map';
 import { DIST, ROOT, exportWebBuild, kb, mb, serveBuild } from './support/web-build';
 
-// A bare expo-router app of the same SDK (a stack and one screen) exports a 286 KB gzipped entry.
-const BARE_ENTRY_GZIP = 286 * 1024;
-const FIRST_SCREEN_BUDGET = 2 * BARE_ENTRY_GZIP;
 const SCRIPTS = path.join(DIST, '_expo', 'static', 'js', 'web');
 
 const gzipped = (file: string) => gzipSync(readFileSync(file)).length;
@@ -82,6 +81,11 @@ function fontsTheCodeImports(): string[] {
 }
 
 async function main(): Promise<void> {
+  const bare = measureBareApp();
+  console.log(
+    `bare expo-router app: entry ${kb(bare.bytes)}, ${kb(bare.gzipped)} gzipped, ${bare.modules} modules`,
+  );
+  const firstScreenBudget = 2 * bare.gzipped;
   exportWebBuild();
   const scripts = readdirSync(SCRIPTS).filter((name) => name.endsWith('.js'));
   const entry = scripts.find((name) => name.startsWith('entry-'));
@@ -112,7 +116,7 @@ async function main(): Promise<void> {
   const firstScreen = firstLoad.scripts;
   console.log(
     `first screen "/" loads ${firstScreen.length} scripts: ${kb(sum(firstScreen, size))}, ` +
-      `gzipped ${against(sum(firstScreen, gzip), FIRST_SCREEN_BUDGET)}`,
+      `gzipped ${against(sum(firstScreen, gzip), firstScreenBudget)}`,
   );
   console.log(`  ${firstScreen.map((name) => name.replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
   console.log(

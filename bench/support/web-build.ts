@@ -10,19 +10,24 @@ const { startWebServer } = require('../../scripts/serve-web.js');
 export const ROOT = path.resolve(__dirname, '../..');
 export const DIST = path.join(ROOT, 'dist');
 
-/** Exports the web build into dist/ as `npm test` does, with source maps for the bundle bench. */
-export function exportWebBuild(): void {
-  console.log('exporting the web build into dist/ (with source maps)…');
+/** Exports a project's web build with source maps, as `npm test` exports this one. */
+export function exportWeb(projectRoot: string, outputDir: string): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
     {
-      cwd: ROOT,
+      cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1' },
     },
   );
-  if (result.status !== 0) throw new Error('The web export failed.');
+  if (result.status !== 0) throw new Error(`The web export of ${projectRoot} failed.`);
+}
+
+/** Exports this app's web build into dist/. */
+export function exportWebBuild(): void {
+  console.log('exporting the web build into dist/ (with source maps)…');
+  exportWeb(ROOT, 'dist');
 }
 
 export interface ServedBuild {
