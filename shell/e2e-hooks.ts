@@ -1,11 +1,25 @@
+import { router } from 'expo-router';
+
 import { useSettingsStore } from '@/foundation/settings';
 import { loadOfflineSession } from '@/foundation/storage';
 import { useHeadsUpStore } from '@/games/heads-up/store';
 import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
 
+interface E2eHooks {
+  settings: typeof useSettingsStore;
+  headsUp: typeof useHeadsUpStore;
+  offlineSession: {
+    store: typeof useOfflineGameStore;
+    loadSaved: typeof loadOfflineSession;
+  };
+  router: typeof router;
+  /** Set once the Housie store has loaded, a moment after start-up. */
+  housie?: typeof import('@/games/housie/store').useHousieOnlineStore;
+}
+
 interface E2eGlobal {
   __zurimokaE2eEnable?: boolean;
-  __zurimokaE2e?: unknown;
+  __zurimokaE2e?: E2eHooks;
 }
 
 /**
@@ -15,10 +29,16 @@ interface E2eGlobal {
 export function installE2eHooks(): void {
   const scope = globalThis as E2eGlobal;
   if (scope.__zurimokaE2eEnable !== true) return;
-  scope.__zurimokaE2e = {
+  const hooks: E2eHooks = {
     settings: useSettingsStore,
     headsUp: useHeadsUpStore,
     // The saved pass-and-play game, so a test reloads only once the latest save has landed.
     offlineSession: { store: useOfflineGameStore, loadSaved: loadOfflineSession },
+    router,
   };
+  scope.__zurimokaE2e = hooks;
+  // Loaded on demand: no screen on the start-up path needs the Housie store.
+  void import('@/games/housie/store').then(({ useHousieOnlineStore }) => {
+    hooks.housie = useHousieOnlineStore;
+  });
 }

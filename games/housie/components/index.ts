@@ -24,3 +24,4 @@ export {
   type HousieSettingsModalProps,
   type HousieSettingsUpdate,
 } from './settings-modal';
+export { Lobby, roomRulesFrom, type LobbyProps } from './lobby';

@@ -1,0 +1,1 @@
+export { HousieOnlineRoomScreen as default } from '@/games/housie/screens/room-screen';
