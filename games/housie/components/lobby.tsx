@@ -176,7 +176,7 @@ export function Lobby({
           />
           <Button
             label="Share invite"
-            variant="tintLime"
+            variant="primary"
             size="sm"
             fullWidth={false}
             icon={<Feather name="share-2" size={14} color={colors.textOnAccent} />}
@@ -217,7 +217,7 @@ export function Lobby({
             variant="secondary"
             size="md"
             disabled={busy}
-            icon={<Feather name="sliders" size={16} color={colors.textOnAccent} />}
+            icon={<Feather name="sliders" size={16} color={colors.textPrimary} />}
             onPress={() => onOpenSettings?.()}
           />
           <Button

@@ -3,12 +3,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { feedback } from '@/foundation/device';
-import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { Chip, IconButton, Screen } from '@/foundation/ui';
+import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
+import { Chip, Screen } from '@/foundation/ui';
 import type { HousiePatternId, HousiePlayerView, HousieViewTicket } from '@/rules/housie';
 import type { ConnectionStatus, OnlineRoom } from '@/server-client';
 
 import { ClaimAnnouncementCard, TicketCard } from '../components';
+import { ErrorStrip } from '../components/error-strip';
 import { Pill } from '../components/pill';
 import { ClaimZone } from './claim-zone';
 import { DrawPane } from './draw-pane';
@@ -73,18 +74,7 @@ const styles = themedStyles(() =>
     root: { flex: 1 },
     content: { flex: 1, paddingHorizontal: space.lg, paddingBottom: space.sm },
     live: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
-    errorRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space.sm,
-      marginBottom: space.sm,
-      paddingLeft: space.md,
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: colors.danger,
-      backgroundColor: colors.dangerWash,
-    },
-    errorText: { flex: 1 },
+    errorRow: { marginBottom: space.sm },
     body: { flex: 1, flexDirection: 'row', gap: space.md },
     drawPane: { width: DRAW_PANE_WIDTH },
     ticketPane: { flex: 1, gap: space.sm },
@@ -261,16 +251,8 @@ export function OnlineGameScreen({
           </HousieTopBar>
 
           {error !== null && (
-            <View style={styles.errorRow} accessibilityRole="alert">
-              <AppText variant="bodyMedium" color={colors.dangerText} style={styles.errorText}>
-                {error}
-              </AppText>
-              <IconButton
-                tone="ghost"
-                icon={<Ionicons name="close" size={18} color={colors.dangerText} />}
-                accessibilityLabel="Dismiss error"
-                onPress={onClearError}
-              />
+            <View style={styles.errorRow}>
+              <ErrorStrip error={error} onDismiss={onClearError} dismissIcon="close" />
             </View>
           )}
 

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
@@ -6,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 
 import { feedback, useFullscreenGame } from '@/foundation/device';
-import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
+import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
   Button,
   Card,
@@ -20,6 +19,7 @@ import type { HousiePatternId, HousiePlayerView } from '@/rules/housie';
 import { devTestApi, type OnlineRoom } from '@/server-client';
 
 import { HousieSettingsModal, Lobby, type HousieSettingsUpdate } from '../components';
+import { ErrorStrip } from '../components/error-strip';
 import { useHousieOnlineStore } from '../store';
 import { HOUSIE_TEST_HELPERS } from '../test-helpers';
 import { OnlineGameScreen } from './online-game-screen';
@@ -69,17 +69,6 @@ const styles = themedStyles(() =>
     headerSpacer: { width: 44 },
     errorCard: { gap: space.md },
     body: { gap: space.lg, paddingBottom: space.xl },
-    alert: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space.sm,
-      paddingLeft: space.md,
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: colors.danger,
-      backgroundColor: colors.dangerWash,
-    },
-    alertText: { flex: 1 },
   }),
 );
 
@@ -336,19 +325,7 @@ export function HousieOnlineRoomScreen() {
       </View>
       <View style={styles.body}>
         <ConnectionBanner status={connection} />
-        {error !== null && (
-          <View style={styles.alert} accessibilityRole="alert">
-            <AppText variant="bodyMedium" color={colors.dangerText} style={styles.alertText}>
-              {error}
-            </AppText>
-            <IconButton
-              tone="ghost"
-              icon={<Feather name="check" size={18} color={colors.dangerText} />}
-              accessibilityLabel="Dismiss error"
-              onPress={clearError}
-            />
-          </View>
-        )}
+        {error !== null && <ErrorStrip error={error} onDismiss={clearError} dismissIcon="check" />}
         <Lobby
           room={room}
           isHost={isHost}

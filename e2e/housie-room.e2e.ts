@@ -1,0 +1,272 @@
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEFAULT_HOUSIE_SETTINGS, type HousieSettings } from '@/rules/housie';
+import { startGameServer, type GameServer } from '@/test-support/game-server';
+import { housieReferee } from '@/test-support/game-server/referees/housie';
+
+import {
+  appUrl,
+  launchBrowser,
+  openWatchedPage,
+  SPLASH_LABEL,
+  waitForSplashToLeave,
+  type WatchedPage,
+} from './support/browser';
+import { routeGameServer } from './support/game-server-route';
+
+const SCREENSHOTS = path.resolve(__dirname, '../test-results/screenshots');
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+const ROOM_ROUTE = '/housie/online/room';
+
+let browser: Browser;
+let server: GameServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // The clock runs, but numbers are drawn only on request, and a test ends each announcement.
+  server = await startGameServer({ referees: { housie: housieReferee({ drawOnDemand: true }) } });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface HousieHooks {
+  router: { push(href: string): void; replace(href: string): void };
+  housie?: {
+    getState(): {
+      room: { code: string } | null;
+      createAndEnter(nickname: string, config: HousieSettings): Promise<boolean>;
+      joinAndEnter(code: string, nickname: string): Promise<boolean>;
+    };
+  };
+}
+
+async function openApp(): Promise<WatchedPage> {
+  const watched = await openWatchedPage(browser, { viewport: PORTRAIT });
+  await routeGameServer(watched.page.context(), server.url);
+  await watched.page.addInitScript(() => {
+    (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
+  });
+  await watched.page.goto(appUrl('/'));
+  await waitForSplashToLeave(watched.page);
+  await watched.page.waitForFunction(
+    () => (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e?.housie !== undefined,
+  );
+  return watched;
+}
+
+/**
+ * Enters a room through the store, as the create and join screens will, then opens the room
+ * screen. Page callbacks use promise chains (see heads-up-restore.e2e.ts).
+ */
+async function enterRoom(page: Page, entry: { create: HousieSettings } | { code: string }) {
+  const entered = await page.evaluate(
+    (given) => {
+      const hooks = (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!;
+      const store = hooks.housie!.getState();
+      const call =
+        given.code === null
+          ? store.createAndEnter(given.nickname, given.config!)
+          : store.joinAndEnter(given.code, given.nickname);
+      return call.then((ok) => {
+        hooks.router.push('/housie/online/room');
+        return ok;
+      });
+    },
+    'code' in entry
+      ? { nickname: 'Ravi', code: entry.code, config: null }
+      : { nickname: 'Asha', code: null, config: entry.create },
+  );
+  expect(entered).toBe(true);
+  await page.waitForURL((url) => url.pathname === ROOM_ROUTE);
+}
+
+const roomCode = (page: Page) =>
+  page.evaluate(
+    () =>
+      (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!.housie!.getState().room!.code,
+  );
+
+/**
+ * A shot in each scheme, two frames after the switch so the page has redrawn. A switch rebuilds
+ * the screen's content, so `prepare` (a scroll, say) runs after it.
+ */
+async function shoot(page: Page, name: string, prepare?: () => Promise<void>): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await prepare?.();
+    // Finished CSS animations: a dialog's fade is shot at its end.
+    await page.screenshot({
+      path: path.join(SCREENSHOTS, `housie-${name}-${colorScheme}.png`),
+      animations: 'disabled',
+    });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, { exact: typeof value === 'string' }).first();
+
+async function openSheet(page: Page, pill: string, title: string | RegExp, shot?: string) {
+  await button(page, pill).click();
+  await text(page, title).waitFor();
+  if (shot !== undefined) await shoot(page, shot);
+}
+
+async function closeSheet(page: Page) {
+  // A tap on the dimmed backdrop above the panel.
+  const backdrop = page.getByRole('button', { name: 'Close', exact: true }).first();
+  await backdrop.click({ position: { x: 8, y: 8 } });
+  await backdrop.waitFor({ state: 'detached' });
+}
+
+test('two phones play an online Housie room from the lobby to the results and back', async () => {
+  const hostWatch = await openApp();
+  const guestWatch = await openApp();
+  const host = hostWatch.page;
+  const guest = guestWatch.page;
+
+  await enterRoom(host, { create: { ...DEFAULT_HOUSIE_SETTINGS } });
+  const code = await roomCode(host);
+  await enterRoom(guest, { code });
+
+  // Both lobbies list both players, each marking its own row.
+  await text(host, 'Asha · You').waitFor();
+  await text(host, 'Ravi').waitFor();
+  await text(guest, 'Ravi · You').waitFor();
+  await text(guest, 'Asha').waitFor();
+  await text(host, 'YOU ARE HOST').waitFor();
+  await text(guest, 'Waiting for the host to start. Keep this screen open.').waitFor();
+
+  await button(host, 'Add fake player (test)').click();
+  await text(host, 'Bot 1').waitFor();
+  await text(guest, 'Bot 1').waitFor();
+  await text(host, '3/20').waitFor();
+  await shoot(host, 'lobby-host');
+  await shoot(guest, 'lobby-guest');
+  for (const [page, name] of [
+    [host, 'host'],
+    [guest, 'guest'],
+  ] as const) {
+    await shoot(page, `lobby-${name}-players`, () =>
+      button(page, 'Leave room').scrollIntoViewIfNeeded(),
+    );
+  }
+
+  await button(host, 'Room settings').click();
+  await text(host, 'Housie settings').waitFor();
+  await shoot(host, 'settings-lobby');
+  await button(host, 'Cancel').click();
+
+  // The game: both phones turn to landscape.
+  await host.setViewportSize(LANDSCAPE);
+  await guest.setViewportSize(LANDSCAPE);
+  await button(host, 'Start the game').click();
+  await text(host, 'YOUR TICKET').waitFor();
+  await text(guest, 'YOUR TICKET').waitFor();
+
+  await openSheet(guest, 'Test helpers', /^Test helpers/, 'game-test-sheet');
+  await button(guest, 'Draw next number on my ticket').click();
+  // The sheet closes once the call has ended.
+  await text(guest, /^Test helpers/).waitFor({ state: 'detached' });
+  const drawn = guest.getByLabel(/^\d+, drawn, tap to mark$/);
+  await drawn.waitFor();
+  const label = (await drawn.getAttribute('aria-label'))!;
+  const number = label.split(',')[0];
+  await drawn.click();
+  await guest.getByLabel(`${number}, marked`, { exact: true }).waitFor();
+  await text(guest, '1/15 MARKED').waitFor();
+  await shoot(guest, 'game');
+
+  await openSheet(
+    guest,
+    'Open prizes and pattern progress',
+    'Prizes & claims',
+    'game-prizes-sheet',
+  );
+  await closeSheet(guest);
+  await openSheet(guest, 'Open 1 to 90 draw board', 'Official draw board', 'game-board-sheet');
+  await closeSheet(guest);
+  await openSheet(
+    guest,
+    'Display settings',
+    'Adjust ticket and board legibility.',
+    'game-display-sheet',
+  );
+  await closeSheet(guest);
+
+  // A fake player's Full House: announced on both phones, then the results once it has run.
+  await openSheet(guest, 'Test helpers', /^Test helpers/);
+  await button(guest, 'Let fake player claim Full House').click();
+  await host.getByRole('alert').filter({ hasText: /Bot 1/ }).waitFor();
+  await guest.getByRole('alert').filter({ hasText: /Bot 1/ }).waitFor();
+  await shoot(host, 'announcement');
+  server.clock.advance(3000);
+  await button(host, 'Rematch · fresh tickets').waitFor();
+  await text(guest, 'Waiting for the host to start a rematch.').waitFor();
+  await shoot(host, 'results-host');
+  await shoot(guest, 'results-guest');
+
+  await button(host, 'Rematch · fresh tickets').click();
+  await text(host, 'INVITE CODE').waitFor();
+  await text(guest, 'INVITE CODE').waitFor();
+
+  // A second game, whose results lead back to the lobby through the settings.
+  await button(host, 'Start the game').click();
+  await text(guest, 'YOUR TICKET').waitFor();
+  await openSheet(guest, 'Test helpers', /^Test helpers/);
+  await button(guest, 'Let fake player claim Full House').click();
+  await guest.getByRole('alert').filter({ hasText: /Bot 1/ }).waitFor();
+  server.clock.advance(3000);
+  await button(host, 'Game settings').click();
+  await text(host, 'Housie settings').waitFor();
+  await shoot(host, 'settings-results');
+  await button(host, 'Save & Back to Lobby').click();
+  await text(host, 'INVITE CODE').waitFor();
+  await text(guest, 'INVITE CODE').waitFor();
+  const configCalls = server
+    .entries('http')
+    .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/config'));
+  expect(configCalls.map((entry) => JSON.parse(entry.body).resetToLobby)).toEqual([true]);
+
+  // The guest leaves: the host's lobby counts one player fewer.
+  await host.setViewportSize(PORTRAIT);
+  await guest.setViewportSize(PORTRAIT);
+  await text(host, '3/20').waitFor();
+  await button(guest, 'Leave room').click();
+  await guest.waitForURL((url) => url.pathname === '/housie');
+  await text(host, '2/20').waitFor();
+  expect(await text(host, 'Ravi').isVisible()).toBe(false);
+
+  // A code of another game's room: the error card, with its way back.
+  const other = server.createRoom(server.createGuest('Mira').token, 'word-imposter', 'Mira');
+  const refused = await guest.evaluate(
+    (otherCode) =>
+      (globalThis as { __zurimokaE2e?: HousieHooks })
+        .__zurimokaE2e!.housie!.getState()
+        .joinAndEnter(otherCode, 'Ravi'),
+    other.room.code,
+  );
+  expect(refused).toBe(false);
+  await guest.evaluate((route) => {
+    (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!.router.push(route);
+  }, ROOM_ROUTE);
+  await text(guest, 'That room code is for a different game.').waitFor();
+  // Until the Housie home exists its address is unmatched, and coming back mounts the app anew.
+  await guest.getByLabel(SPLASH_LABEL, { exact: true }).waitFor({ state: 'detached' });
+  await shoot(guest, 'error-card');
+
+  hostWatch.assertNoErrors();
+  guestWatch.assertNoErrors();
+  await host.context().close();
+  await guest.context().close();
+});

@@ -1,0 +1,69 @@
+import type { BrowserContext, WebSocketRoute } from 'playwright-core';
+import { WebSocket, type RawData } from 'ws';
+
+import { DEFAULT_API_BASE_URL } from '@/foundation/config';
+
+const buildServer = new URL(DEFAULT_API_BASE_URL);
+const isBuildServer = (url: URL) => url.host === buildServer.host;
+
+/** The same path and query on the loopback server, in the scheme family of the original. */
+function onLoopback(original: string, serverUrl: string, scheme: 'http' | 'ws'): string {
+  const from = new URL(original);
+  const to = new URL(serverUrl);
+  to.protocol = `${scheme}:`;
+  to.pathname = from.pathname;
+  to.search = from.search;
+  return to.toString();
+}
+
+// A close code the page can be given: the reserved "no status" and "abnormal" codes cannot be sent.
+function sendableCode(code: number | undefined): number {
+  if (code === undefined || code === 1005 || code === 1006 || code < 1000 || code > 4999) {
+    return 1011;
+  }
+  return code;
+}
+
+function bridgeSocket(page: WebSocketRoute, serverUrl: string): void {
+  const upstream = new WebSocket(onLoopback(page.url(), serverUrl, 'ws'));
+  const waiting: string[] = [];
+  page.onMessage((message) => {
+    const text = typeof message === 'string' ? message : message.toString('utf8');
+    if (upstream.readyState === WebSocket.OPEN) upstream.send(text);
+    else waiting.push(text);
+  });
+  page.onClose(() => upstream.close());
+  upstream.on('open', () => {
+    for (const text of waiting.splice(0)) upstream.send(text);
+  });
+  upstream.on('message', (data: RawData) => page.send(data.toString()));
+  // A refused upgrade also ends here, after its "error".
+  upstream.on('error', () => undefined);
+  upstream.on('close', (code, reason) =>
+    page.close({ code: sendableCode(code), reason: reason.toString() }),
+  );
+}
+
+/**
+ * Sends everything the build addresses to its game server (HTTP and the room socket) to the
+ * loopback server instead, so the app under test runs as shipped, with no address override.
+ */
+export async function routeGameServer(context: BrowserContext, serverUrl: string): Promise<void> {
+  await context.route(isBuildServer, async (route) => {
+    const request = route.request();
+    const headers = { ...request.headers() };
+    delete headers.host;
+    const body = request.postDataBuffer();
+    const reply = await fetch(onLoopback(request.url(), serverUrl, 'http'), {
+      method: request.method(),
+      headers,
+      body: body === null ? undefined : new Uint8Array(body),
+    });
+    await route.fulfill({
+      status: reply.status,
+      headers: Object.fromEntries(reply.headers),
+      body: Buffer.from(await reply.arrayBuffer()),
+    });
+  });
+  await context.routeWebSocket(isBuildServer, (page) => bridgeSocket(page, serverUrl));
+}
