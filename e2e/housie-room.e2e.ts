@@ -37,7 +37,7 @@ afterAll(async () => {
 
 interface HousieHooks {
   router: { push(href: string): void; replace(href: string): void };
-  housie?: {
+  housie: {
     getState(): {
       room: { code: string } | null;
       createAndEnter(nickname: string, config: HousieSettings): Promise<boolean>;
@@ -54,9 +54,6 @@ async function openApp(): Promise<WatchedPage> {
   });
   await watched.page.goto(appUrl('/'));
   await waitForSplashToLeave(watched.page);
-  await watched.page.waitForFunction(
-    () => (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e?.housie !== undefined,
-  );
   return watched;
 }
 
@@ -68,7 +65,7 @@ async function enterRoom(page: Page, entry: { create: HousieSettings } | { code:
   const entered = await page.evaluate(
     (given) => {
       const hooks = (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!;
-      const store = hooks.housie!.getState();
+      const store = hooks.housie.getState();
       const call =
         given.code === null
           ? store.createAndEnter(given.nickname, given.config!)
@@ -89,7 +86,7 @@ async function enterRoom(page: Page, entry: { create: HousieSettings } | { code:
 const roomCode = (page: Page) =>
   page.evaluate(
     () =>
-      (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!.housie!.getState().room!.code,
+      (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!.housie.getState().room!.code,
   );
 
 /**
@@ -252,7 +249,7 @@ test('two phones play an online Housie room from the lobby to the results and ba
   const refused = await guest.evaluate(
     (otherCode) =>
       (globalThis as { __zurimokaE2e?: HousieHooks })
-        .__zurimokaE2e!.housie!.getState()
+        .__zurimokaE2e!.housie.getState()
         .joinAndEnter(otherCode, 'Ravi'),
     other.room.code,
   );

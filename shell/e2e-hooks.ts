@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useSettingsStore } from '@/foundation/settings';
 import { loadOfflineSession } from '@/foundation/storage';
 import { useHeadsUpStore } from '@/games/heads-up/store';
+import { useHousieOnlineStore } from '@/games/housie/store';
 import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
 
 interface E2eHooks {
@@ -12,9 +13,9 @@ interface E2eHooks {
     store: typeof useOfflineGameStore;
     loadSaved: typeof loadOfflineSession;
   };
+  housie: typeof useHousieOnlineStore;
+  /** Enters a screen before the screens that lead there exist. */
   router: typeof router;
-  /** Set once the Housie store has loaded, a moment after start-up. */
-  housie?: typeof import('@/games/housie/store').useHousieOnlineStore;
 }
 
 interface E2eGlobal {
@@ -29,16 +30,12 @@ interface E2eGlobal {
 export function installE2eHooks(): void {
   const scope = globalThis as E2eGlobal;
   if (scope.__zurimokaE2eEnable !== true) return;
-  const hooks: E2eHooks = {
+  scope.__zurimokaE2e = {
     settings: useSettingsStore,
     headsUp: useHeadsUpStore,
     // The saved pass-and-play game, so a test reloads only once the latest save has landed.
     offlineSession: { store: useOfflineGameStore, loadSaved: loadOfflineSession },
+    housie: useHousieOnlineStore,
     router,
   };
-  scope.__zurimokaE2e = hooks;
-  // Loaded on demand: no screen on the start-up path needs the Housie store.
-  void import('@/games/housie/store').then(({ useHousieOnlineStore }) => {
-    hooks.housie = useHousieOnlineStore;
-  });
 }
