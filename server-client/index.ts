@@ -39,6 +39,7 @@ export {
   type RoomMembership,
   type RoomReply,
 } from './api';
+export { ROOM_CODE_LENGTH, filterRoomCodeInput } from './room-code';
 export {
   RoomWebSocketClient,
   SOCKET_TIMEOUT_MS,

@@ -6,6 +6,7 @@ export { SCREEN_SIDE_MARGIN, Screen, type ScreenEdge, type ScreenProps } from '.
 export { Card, type CardPadding, type CardProps, type CardTone } from './card';
 export { dialogCardStyles } from './dialog-card';
 export { SectionHeader, type SectionHeaderProps } from './section-header';
+export { SettingsDialog, useSettingsDraft, type SettingsDialogProps } from './settings-dialog';
 export { Sheet, type SheetProps } from './sheet';
 export {
   EmptyState,

@@ -33,3 +33,4 @@ export {
   type DoodleUiPhase,
   type SolvedTurnWord,
 } from './store';
+export * from './components';

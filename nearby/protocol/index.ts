@@ -4,7 +4,6 @@ export * from './protocol';
 export { NEARBY_PAYLOAD_SCHEMAS } from './schemas';
 export { NEARBY_ERROR_CATALOG } from './errors';
 export {
-  ROOM_CODE_ALPHABET,
   randomBytes,
   secureRandomHex,
   generateSessionId,

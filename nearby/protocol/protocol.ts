@@ -33,6 +33,8 @@ export {
   EmptyPayloadSchema,
 } from './schemas';
 export { sanitizeNearbyName } from './names';
+// Online join screens filter typed codes over the same alphabet the Nearby host draws from.
+export { ROOM_CODE_ALPHABET } from './ids';
 export { encodeNearbyAdvertisement, parseNearbyAdvertisement } from './advertisement';
 export { createNearbyError } from './errors';
 export { canTransitionHostPhase, canTransitionClientPhase } from './phases';

@@ -90,7 +90,7 @@ describe('HTTP', () => {
     expect(created.player).toMatchObject({ nickname: 'Asha Rao', host: true, seat: 0 });
     expect(created.room).toMatchObject({ status: 'WAITING', gameId: 'word-imposter' });
     expect(created.room.hostPlayerId).toBe(created.player.id);
-    expect(created.room.code).toMatch(/^[A-Z2-9]{6}$/);
+    expect(created.room.code).toMatch(/^[A-HJ-NP-Z2-9]{6}$/);
     expect(created.room.config).toMatchObject({ mode: 'CLASSIC', imposterCount: 1 });
 
     const code = `${created.room.code.slice(0, 3).toLowerCase()}-${created.room.code.slice(3)}`;

@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { OnlineRoom, OnlineRoomPlayer, RoomMembership, SocketAck } from '@/server-client';
-import { readySchema, SOCKET_EVENTS } from '@/server-client/protocol';
+import { readySchema, ROOM_CODE_ALPHABET, SOCKET_EVENTS } from '@/server-client/protocol';
 
 import type { ServerClock } from './clock';
 import type {
@@ -48,7 +48,6 @@ const SEAT_LIMITS: Record<RoomGameId, { min: number; max: number }> = {
 
 const ROOM_LIFETIME_MS = 6 * 3600000;
 const GUEST_LIFETIME_MS = 86400000;
-const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ23456789';
 
 function refusal(code: string, message: string): SocketAck {
   return { ok: false, code, message };
@@ -353,7 +352,8 @@ export class Lobby {
     const taken = new Set([...this.rooms.values()].map((room) => room.code));
     for (;;) {
       const code = [...randomBytes(6)]
-        .map((byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length])
+        // Codes a join screen can type: no I, O, 0 or 1.
+        .map((byte) => ROOM_CODE_ALPHABET[byte % ROOM_CODE_ALPHABET.length])
         .join('');
       if (!taken.has(code)) return code;
     }

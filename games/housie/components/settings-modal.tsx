@@ -1,19 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
-import {
-  AppText,
-  colors,
-  palette,
-  radius,
-  shadow,
-  space,
-  themedStyles,
-  useAppScheme,
-} from '@/foundation/theme';
-import { Button, SectionHeader } from '@/foundation/ui';
+import { AppText, colors, palette, space, themedStyles, useAppScheme } from '@/foundation/theme';
+import { SectionHeader, SettingsDialog, useSettingsDraft } from '@/foundation/ui';
 import {
   DEFAULT_HOUSIE_SETTINGS,
   DRAW_SPEED_PRESETS,
@@ -106,33 +94,6 @@ function speedLabel(name: string, intervalMs: number): string {
 
 const styles = themedStyles(() =>
   StyleSheet.create({
-    window: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-    card: {
-      width: '100%',
-      maxWidth: 460,
-      maxHeight: '100%',
-      flexShrink: 1,
-      gap: space.md,
-      padding: space.lg,
-      borderRadius: radius.xl,
-      backgroundColor: colors.surface,
-      ...shadow.secret,
-    },
-    header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-    title: { flex: 1 },
-    close: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-      backgroundColor: colors.background,
-    },
-    body: { flexGrow: 0, flexShrink: 1 },
-    bodyContent: { gap: space.lg },
     section: { gap: space.sm },
     pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     switchRow: {
@@ -144,7 +105,6 @@ const styles = themedStyles(() =>
       borderTopColor: colors.borderSubtle,
     },
     switchText: { flex: 1, gap: space.xxs },
-    actions: { gap: space.xs },
   }),
 );
 
@@ -190,99 +150,60 @@ export function HousieSettingsModal({
   onClose,
 }: HousieSettingsModalProps) {
   useAppScheme();
-  const [choices, setChoices] = useState(() => settingsChoicesFrom(initialConfig));
-
-  // Opening the dialog, or a room update while it is open, starts again from the room's settings;
-  // while it is hidden its choices are left alone.
-  const fromRoom = settingsChoicesFrom(initialConfig);
-  const roomKey = visible ? JSON.stringify(fromRoom) : null;
-  const [shownFor, setShownFor] = useState(roomKey);
-  if (shownFor !== roomKey) {
-    setShownFor(roomKey);
-    if (roomKey !== null) setChoices(fromRoom);
-  }
+  const [choices, setChoices] = useSettingsDraft(visible, settingsChoicesFrom(initialConfig));
 
   const update = (change: Partial<HousieSettingsChoices>) =>
     setChoices((current) => ({ ...current, ...change }));
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <View style={styles.window}>
-        <View style={styles.backdrop} />
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Feather name="sliders" size={20} color={colors.textPrimary} />
-            <AppText variant="heading" style={styles.title}>
-              Housie settings
-            </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close settings"
-              hitSlop={10}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={18} color={colors.textPrimary} />
-            </Pressable>
-          </View>
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            showsVerticalScrollIndicator={false}
-          >
-            <ChoiceGroup
-              label="Draw speed"
-              choices={DRAW_SPEED_PRESETS.map((speed) => ({
-                key: speed.intervalMs,
-                label: speedLabel(speed.name, speed.intervalMs),
-              }))}
-              selected={choices.drawIntervalMs}
-              onChoose={(drawIntervalMs) => update({ drawIntervalMs })}
-            />
-            <ChoiceGroup
-              label="Tickets per player"
-              choices={TICKET_CHOICES.map((count) => ({
-                key: count,
-                label: `${count} ${count === 1 ? 'ticket' : 'tickets'}`,
-              }))}
-              selected={choices.ticketsPerPlayer}
-              onChoose={(ticketsPerPlayer) => update({ ticketsPerPlayer })}
-            />
-            <ChoiceGroup
-              label="Prize preset"
-              choices={HOUSIE_PRESETS.map((preset) => ({ key: preset.id, label: preset.name }))}
-              selected={choices.preset}
-              onChoose={(preset) => setChoices((current) => choosePreset(current, preset))}
-            />
-            <View style={styles.switchRow}>
-              <View style={styles.switchText}>
-                <AppText variant="bodyMedium">Allow multiple wins per player</AppText>
-                <AppText variant="caption" color={colors.textSecondary}>
-                  One player can claim more than one prize pattern.
-                </AppText>
-              </View>
-              <Switch
-                accessibilityLabel="Allow multiple wins per player"
-                value={choices.allowMultipleWins}
-                onValueChange={(allowMultipleWins) => update({ allowMultipleWins })}
-                trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
-                thumbColor={choices.allowMultipleWins ? palette.ink : palette.white}
-                {...webSwitchThumb}
-              />
-            </View>
-          </ScrollView>
-          <View style={styles.actions}>
-            <Button
-              label={confirmLabel}
-              size="md"
-              loading={busy}
-              icon={<Ionicons name="checkmark" size={18} color={colors.actionPrimaryText} />}
-              onPress={() => onSave(settingsUpdateFrom(choices))}
-            />
-            <Button label="Cancel" variant="ghost" size="sm" disabled={busy} onPress={onClose} />
-          </View>
+    <SettingsDialog
+      visible={visible}
+      title="Housie settings"
+      busy={busy}
+      confirmLabel={confirmLabel}
+      onSave={() => onSave(settingsUpdateFrom(choices))}
+      onClose={onClose}
+    >
+      <ChoiceGroup
+        label="Draw speed"
+        choices={DRAW_SPEED_PRESETS.map((speed) => ({
+          key: speed.intervalMs,
+          label: speedLabel(speed.name, speed.intervalMs),
+        }))}
+        selected={choices.drawIntervalMs}
+        onChoose={(drawIntervalMs) => update({ drawIntervalMs })}
+      />
+      <ChoiceGroup
+        label="Tickets per player"
+        choices={TICKET_CHOICES.map((count) => ({
+          key: count,
+          label: `${count} ${count === 1 ? 'ticket' : 'tickets'}`,
+        }))}
+        selected={choices.ticketsPerPlayer}
+        onChoose={(ticketsPerPlayer) => update({ ticketsPerPlayer })}
+      />
+      <ChoiceGroup
+        label="Prize preset"
+        choices={HOUSIE_PRESETS.map((preset) => ({ key: preset.id, label: preset.name }))}
+        selected={choices.preset}
+        onChoose={(preset) => setChoices((current) => choosePreset(current, preset))}
+      />
+      <View style={styles.switchRow}>
+        <View style={styles.switchText}>
+          <AppText variant="bodyMedium">Allow multiple wins per player</AppText>
+          <AppText variant="caption" color={colors.textSecondary}>
+            One player can claim more than one prize pattern.
+          </AppText>
         </View>
+        <Switch
+          accessibilityLabel="Allow multiple wins per player"
+          value={choices.allowMultipleWins}
+          onValueChange={(allowMultipleWins) => update({ allowMultipleWins })}
+          trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
+          thumbColor={choices.allowMultipleWins ? palette.ink : palette.white}
+          {...webSwitchThumb}
+        />
       </View>
-    </Modal>
+    </SettingsDialog>
   );
 }

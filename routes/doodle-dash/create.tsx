@@ -1,0 +1,1 @@
+export { DoodleCreateRoomScreen as default } from '@/games/doodle-dash/screens/create-room-screen';

@@ -1,0 +1,1 @@
+export { DoodleJoinRoomScreen as default } from '@/games/doodle-dash/screens/join-room-screen';
