@@ -33,4 +33,3 @@ export {
   type DoodleUiPhase,
   type SolvedTurnWord,
 } from './store';
-export * from './components';
