@@ -1,4 +1,8 @@
-import { getNearbyGameAdapter, type NearbyGameAdapter } from '@/nearby/adapters';
+import {
+  getNearbyGameAdapter,
+  type NearbyGameAdapter,
+  type NearbyGamePhase,
+} from '@/nearby/adapters';
 import { isLooseRecord, type NearbyLooseRecord } from '@/nearby/adapters/types';
 import {
   canTransitionHostPhase,
@@ -49,6 +53,14 @@ export interface NearbyHostEngineOptions {
   /** The system's clock and timers unless given. */
   clock?: NearbyEngineClock;
 }
+
+export type NearbyOperationResult = { ok: true } | { ok: false; message: string };
+
+const HOST_PHASE_OF: Readonly<Record<NearbyGamePhase, NearbyHostPhase>> = {
+  ACTIVE: 'HOST_GAME',
+  PAUSED: 'HOST_PAUSED',
+  FINISHED: 'HOST_FINISHED',
+};
 
 interface NearbyJoinRequest {
   requestId: string;
@@ -108,6 +120,11 @@ export class NearbyHostEngine {
   private readonly peerToPlayerId = new Map<string, string>();
   private readonly playerTokens = new Map<string, string>();
   private session: unknown = null;
+  /** The players the running game seated; the only ones a view can be projected for. */
+  private seatedPlayerIds = new Set<string>();
+  /** Client action ids applied in the running game. */
+  private readonly appliedActionIds = new Set<string>();
+  private starting = false;
   private error: NearbyError | null = null;
   private diagnostics: string[] = [];
   private readonly actionLimiter = new SlidingWindowRateLimiter(30, 10000);
@@ -345,6 +362,8 @@ export class NearbyHostEngine {
     payload: NearbyPayloadMap[T],
     correlationId?: string,
   ): void {
+    // A spent engine says nothing more; HOST_SHUTDOWN goes out just before it is spent.
+    if (this.disposed) return;
     const envelope = {
       protocolVersion: NEARBY_PROTOCOL_VERSION,
       sessionId: this.sessionId,
@@ -639,21 +658,209 @@ export class NearbyHostEngine {
     this.emit();
   }
 
+  // ——— the game ———
+
+  /** Starts a game with the connected players; from the lobby or after a finished game. */
+  async startGame(): Promise<NearbyOperationResult> {
+    // A start waiting for the radio counts as under way, so a second tap cannot deal twice.
+    if ((this.phase !== 'HOST_LOBBY' && this.phase !== 'HOST_FINISHED') || this.starting) {
+      return { ok: false, message: 'Lobby is not ready to start.' };
+    }
+    const seated = this.players.filter((player) => player.connection === 'connected');
+    if (seated.length < this.adapter.minPlayers) {
+      return {
+        ok: false,
+        message: `Need at least ${this.adapter.minPlayers} players connected nearby.`,
+      };
+    }
+    if (seated.some((player) => !player.isHost && !player.ready)) {
+      return { ok: false, message: 'Wait for every joined player to mark Ready.' };
+    }
+    const now = this.clock.now();
+    const created = this.adapter.createHostSession({
+      sessionId: `${this.sessionId}-${now}`,
+      players: seated.map((player) => ({ ...player })),
+      settings: this.settings,
+      now,
+    });
+    if (!created.ok) return { ok: false, message: created.message };
+
+    // Stored before the wait, so a join request meanwhile is already refused as in game.
+    this.session = created.session;
+    this.seatedPlayerIds = new Set(seated.map((player) => player.playerId));
+    this.locked = true;
+    this.appliedActionIds.clear();
+    this.hostSequence += 1;
+    this.starting = true;
+    try {
+      await this.transport.stopAdvertising();
+    } catch {
+      // Still advertised: a phone that asks to join is refused as in game.
+    } finally {
+      this.starting = false;
+    }
+    this.transition('HOST_GAME');
+    for (const peerId of this.peerToPlayerId.keys()) this.sendEnvelope(peerId, 'GAME_START', {});
+    this.pushGameSnapshots();
+    this.emit();
+    return { ok: true };
+  }
+
+  /** The host's own move, built by its screen. */
+  dispatchHostAction(action: NearbyLooseRecord): NearbyOperationResult {
+    if (this.session === null) return { ok: false, message: 'No active nearby game.' };
+    const result = this.adapter.applyClientAction({
+      session: this.session,
+      actorPlayerId: this.hostPlayerId,
+      isHost: true,
+      actionId: `host-${secureRandomHex(6)}`,
+      action,
+      now: this.clock.now(),
+    });
+    if (!result.ok) return { ok: false, message: result.errorMessage || 'Action rejected.' };
+    this.applySessionChange(result.session);
+    return { ok: true };
+  }
+
+  /** Lets the game advance by time; the store calls it every 350 ms while hosting. */
+  tick(now: number = this.clock.now()): void {
+    if (this.session === null || this.adapter.tickHostSession === undefined) return;
+    const result = this.adapter.tickHostSession({ session: this.session, now });
+    if (result.changed) this.applySessionChange(result.session);
+  }
+
+  /** Back to the lobby after a game: players must mark Ready again for the next one. */
+  async returnToLobby(): Promise<void> {
+    this.session = null;
+    this.seatedPlayerIds = new Set();
+    this.locked = false;
+    this.appliedActionIds.clear();
+    this.players = this.players.map((player) =>
+      player.isHost || !player.ready ? player : { ...player, ready: false },
+    );
+    this.transition('HOST_LOBBY');
+    try {
+      await this.transport.startAdvertising(this.advertisementName());
+    } catch {
+      // The lobby stays open to the phones already in it.
+    }
+    this.broadcastLobby();
+    this.emit();
+  }
+
+  /** Ends the hosting for good; the store disposes the transport afterwards. */
+  async shutdown(): Promise<void> {
+    if (this.disposed) return;
+    this.transition('HOST_CLOSING');
+    for (const peerId of this.peerToPlayerId.keys()) {
+      this.sendEnvelope(peerId, 'HOST_SHUTDOWN', {});
+    }
+    this.disposed = true;
+    this.unsubTransport?.();
+    this.unsubTransport = undefined;
+    // As after a refusal: closing the links at once would lose HOST_SHUTDOWN on its way, and
+    // the phones would report a lost connection instead of a closed session.
+    await new Promise<void>((resolve) => {
+      this.clock.setTimeout(resolve, REFUSAL_DISCONNECT_DELAY_MS);
+    });
+    try {
+      await this.transport.disconnectAll();
+    } catch {
+      // The phones hear of the end from HOST_SHUTDOWN or from their link dropping.
+    }
+    this.listeners.clear();
+  }
+
+  /** `answer` goes out before the new views, so the mover hears first that its move was taken. */
+  private applySessionChange(session: unknown, answer?: () => void): void {
+    this.session = session;
+    this.hostSequence += 1;
+    this.transition(HOST_PHASE_OF[this.adapter.getPhase(session)]);
+    answer?.();
+    this.pushGameSnapshots();
+    this.emit();
+  }
+
+  /** Each admitted phone gets its own view; one the game did not seat is skipped. */
+  private pushGameSnapshots(): void {
+    if (this.session === null) return;
+    const phase = this.adapter.getPhase(this.session);
+    for (const [peerId, playerId] of this.peerToPlayerId) {
+      this.sendGameSnapshot(peerId, playerId, phase);
+    }
+  }
+
+  private sendGameSnapshot(peerId: string, playerId: string, phase: NearbyGamePhase): void {
+    // A player who lost the connection before this game started is listed but has no seat.
+    if (this.session === null || !this.seatedPlayerIds.has(playerId)) return;
+    const view = this.adapter.projectPlayerView({ session: this.session, playerId });
+    this.sendEnvelope(peerId, 'GAME_SNAPSHOT', {
+      gameId: this.adapter.gameId,
+      hostSequence: this.hostSequence,
+      phase,
+      view: view as Record<string, unknown>,
+    });
+  }
+
   // ——— game messages ———
 
   private handleSnapshotRequest(
-    _peerId: string,
-    _playerId: string,
+    peerId: string,
+    playerId: string,
     _envelope: EnvelopeOf<'SNAPSHOT_REQUEST'>,
   ): void {
-    // Answered once this engine runs games.
+    if (!this.actionLimiter.allow(`snap:${peerId}`, this.clock.now())) return;
+    if (this.session === null) {
+      this.sendEnvelope(peerId, 'LOBBY_SNAPSHOT', this.lobbySnapshot());
+      return;
+    }
+    this.sendGameSnapshot(peerId, playerId, this.adapter.getPhase(this.session));
   }
 
   private handleGameAction(
-    _peerId: string,
-    _playerId: string,
-    _envelope: EnvelopeOf<'GAME_ACTION'>,
+    peerId: string,
+    playerId: string,
+    envelope: EnvelopeOf<'GAME_ACTION'>,
   ): void {
-    // Answered once this engine runs games.
+    const messageId = envelope.messageId;
+    const refuse = (code: string, message: string) =>
+      this.sendEnvelope(
+        peerId,
+        'NACK',
+        { ackMessageId: messageId, ok: false, code, message },
+        messageId,
+      );
+    const { gameId, actionId, action } = envelope.payload;
+    if (!this.actionLimiter.allow(peerId, this.clock.now())) {
+      refuse('RATE_LIMITED', 'Slow down.');
+      return;
+    }
+    if (gameId !== this.adapter.gameId) {
+      refuse('MESSAGE_INVALID', 'Wrong game.');
+      return;
+    }
+    // The same move resent under a new message id: confirmed, never applied twice.
+    if (this.appliedActionIds.has(actionId)) {
+      this.acknowledge(peerId, messageId);
+      return;
+    }
+    if (this.session === null) {
+      refuse('SESSION_CLOSED', 'No active game.');
+      return;
+    }
+    const result = this.adapter.applyClientAction({
+      session: this.session,
+      actorPlayerId: playerId,
+      isHost: false,
+      actionId,
+      action,
+      now: this.clock.now(),
+    });
+    if (!result.ok) {
+      refuse(result.errorCode || 'MESSAGE_INVALID', result.errorMessage || 'Action rejected.');
+      return;
+    }
+    this.appliedActionIds.add(actionId);
+    this.applySessionChange(result.session, () => this.acknowledge(peerId, messageId));
   }
 }

@@ -4,7 +4,7 @@ export {
   REFUSAL_DISCONNECT_DELAY_MS,
   KICK_REMOVAL_DELAY_MS,
 } from './host-engine';
-export type { NearbyHostEngineOptions } from './host-engine';
+export type { NearbyHostEngineOptions, NearbyOperationResult } from './host-engine';
 export { systemClock } from './clock';
 export type { NearbyEngineClock } from './clock';
 export type { NearbyGameView, NearbyHostListener, NearbyHostSnapshot } from './types';
