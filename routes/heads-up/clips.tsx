@@ -1,0 +1,1 @@
+export { HeadsUpClipsScreen as default } from '@/games/heads-up/screens/clips-screen';
