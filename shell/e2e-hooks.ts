@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { useSettingsStore } from '@/foundation/settings';
-import { loadOfflineSession } from '@/foundation/storage';
+import { loadHeadsUpSession, loadOfflineSession } from '@/foundation/storage';
 import { useHeadsUpStore } from '@/games/heads-up/store';
 import { useHousieOnlineStore } from '@/games/housie/store';
 import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
@@ -33,6 +33,8 @@ export function installE2eHooks(): void {
   scope.__zurimokaE2e = {
     settings: useSettingsStore,
     headsUp: useHeadsUpStore,
+    // The saved Guess Ahead round, so a test opens a page only once the round's save has landed.
+    headsUpSession: { loadSaved: loadHeadsUpSession },
     // The saved pass-and-play game, so a test reloads only once the latest save has landed.
     offlineSession: { store: useOfflineGameStore, loadSaved: loadOfflineSession },
     housie: useHousieOnlineStore,

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import { Button, Chip, IconButton, Sheet } from '@/foundation/ui';
@@ -50,11 +50,12 @@ export async function deleteClip(
 }
 
 /** Clips never leave the phone unless the player saves or shares one. */
-export function LocalOnlyChip() {
+export function LocalOnlyChip({ style }: { style?: StyleProp<ViewStyle> }) {
   useAppScheme();
   return (
     <Chip
       label="Local device only"
+      style={style}
       icon={<Feather name="shield" size={12} color={colors.textPrimary} />}
     />
   );

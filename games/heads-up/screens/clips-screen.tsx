@@ -23,6 +23,7 @@ const styles = themedStyles(() =>
   StyleSheet.create({
     content: { gap: space.xl, paddingVertical: space.lg },
     topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    centred: { alignSelf: 'center' },
     titles: { gap: space.xs },
     emptyCard: { alignItems: 'center', gap: space.md },
     list: { gap: space.sm },
@@ -132,7 +133,7 @@ export function HeadsUpClipsScreen() {
           icon={<Feather name="arrow-left" size={20} color={colors.textPrimary} />}
           onPress={() => goBackOr(router, '/heads-up')}
         />
-        <LocalOnlyChip />
+        <LocalOnlyChip style={styles.centred} />
       </View>
       <View style={styles.titles}>
         <AppText variant="label" color={colors.textSecondary}>

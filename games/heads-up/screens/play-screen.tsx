@@ -107,6 +107,7 @@ const styles = themedStyles(() =>
       borderRadius: radius.xl,
       backgroundColor: colors.surfaceInk,
     },
+    centred: { alignSelf: 'center' },
     countdownNumber: { fontFamily: fonts.display, fontSize: 132, lineHeight: 140 },
     play: { flex: 1, flexDirection: 'row', gap: space.md },
     side: {
@@ -147,9 +148,11 @@ function TopBar({ deckTitle, playerName, cameraFailure, onExit, children }: TopB
           icon={<Feather name="arrow-left" size={20} color={colors.textPrimary} />}
           onPress={onExit}
         />
-        <Chip label={deckTitle} tone="lime" />
-        {playerName ? <Chip label={playerName} tone="lavender" /> : null}
-        {cameraFailure !== null && <Chip label={cameraFailure} tone="coral" />}
+        <Chip label={deckTitle} tone="lime" style={styles.centred} />
+        {playerName ? <Chip label={playerName} tone="lavender" style={styles.centred} /> : null}
+        {cameraFailure !== null && (
+          <Chip label={cameraFailure} tone="coral" style={styles.centred} />
+        )}
       </View>
       <View style={styles.barRight}>{children}</View>
     </View>
@@ -442,7 +445,11 @@ export function HeadsUpPlayScreen() {
         >
           {session.phase === 'PLAYING' ? (
             <>
-              <Chip label={`${session.score} pts · ${session.skipCount} skip`} tone="ink" />
+              <Chip
+                label={`${session.score} pts · ${session.skipCount} skip`}
+                tone="ink"
+                style={styles.centred}
+              />
               <TimerPill remainingMs={displayedMs} />
               <IconButton
                 accessibilityLabel="Pause round"
@@ -451,7 +458,7 @@ export function HeadsUpPlayScreen() {
               />
             </>
           ) : (
-            <Chip label={tiltUsable ? 'Tilt + Touch' : 'Touch mode'} />
+            <Chip label={tiltUsable ? 'Tilt + Touch' : 'Touch mode'} style={styles.centred} />
           )}
           {recording && (
             <HeadsUpCameraRecorder
@@ -536,6 +543,7 @@ export function HeadsUpPlayScreen() {
                   size="sm"
                   variant="onInk"
                   fullWidth={false}
+                  style={styles.centred}
                   onPress={() => dispatch({ type: 'CANCEL_COUNTDOWN' })}
                 />
               </SurfaceToneProvider>
