@@ -9,6 +9,7 @@ import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
 interface E2eHooks {
   settings: typeof useSettingsStore;
   headsUp: typeof useHeadsUpStore;
+  headsUpSession: { loadSaved: typeof loadHeadsUpSession };
   offlineSession: {
     store: typeof useOfflineGameStore;
     loadSaved: typeof loadOfflineSession;
