@@ -5,7 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { startGameServer, type GameServer } from '@/test-support/game-server';
 
 import { appUrl, launchBrowser, openWatchedPage, waitForSplashToLeave } from './support/browser';
-import { callServer, routeServerHttpTo } from './support/game-server';
+import { callServer } from './support/server-calls';
+import { routeGameServer } from './support/game-server-route';
 
 let browser: Browser;
 let server: GameServer;
@@ -45,7 +46,7 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
       colorScheme: scheme,
       viewport: { width: 390, height: 844 },
     });
-    await routeServerHttpTo(watched.page.context(), server.url);
+    await routeGameServer(watched.page.context(), server.url);
     await watched.page.goto(appUrl(pathname));
     await waitForSplashToLeave(watched.page);
     return watched;
