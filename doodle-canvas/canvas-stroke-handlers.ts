@@ -1,6 +1,7 @@
-import type { DoodlePoint } from '@/rules';
+import type { DoodlePoint, DoodleStroke } from '@/rules';
 
 import type { CanvasSharedValues } from './canvas-shared-values';
+import { sealedChunkStrokeId } from './committed-strokes';
 import type { DoodleCanvasProps } from './doodle-canvas-props';
 import { isValidNormalizedPoint } from './geometry';
 import {
@@ -44,6 +45,12 @@ function emptied<T>(previous: T[]): T[] {
   return previous.length === 0 ? previous : [];
 }
 
+/** The list without the dropped items; the very same list when nothing is dropped. */
+function without<T>(previous: T[], dropped: (item: T) => boolean): T[] {
+  const kept = previous.filter((item) => !dropped(item));
+  return kept.length === previous.length ? previous : kept;
+}
+
 /**
  * One per mounted canvas. The handlers are bound, so the gesture can ask for them by reference;
  * `afterRender` runs after every render with that render's props.
@@ -58,6 +65,8 @@ export class CanvasStrokeHandlers {
   /** Ids the server's list has shown completed. */
   readonly serverCompletedIds = new Set<string>();
 
+  /** Length of `strokes` at the last reconciliation. */
+  private lastStrokeCount = 0;
   private latest: CanvasRenderInputs;
   private lastSeenTool: Pick<
     CanvasRenderInputs,
@@ -117,6 +126,45 @@ export class CanvasStrokeHandlers {
       sv.lastSampleSV.set(null);
       this.handleJsEndSubpath(sv.tailGenSV.get());
     }
+  }
+
+  /**
+   * After a render with a new server list: ids it shows completed are confirmed and their local
+   * copies and chunks dropped. Only a list that has just become empty (cleared, or a new turn)
+   * forgets the local strokes, so strokes drawn before the server's first echo stay.
+   */
+  reconcileStrokes(strokes: readonly DoodleStroke[]): void {
+    const previous = this.lastStrokeCount;
+    this.lastStrokeCount = strokes.length;
+    if (strokes.length === 0) {
+      if (previous === 0) return;
+      this.serverCompletedIds.clear();
+      this.locallyStartedIds.clear();
+      this.setLocalPendingStrokes(emptied);
+      if (!this.sv.isDrawingSV.get()) this.setSealedChunks(emptied);
+      return;
+    }
+    for (const stroke of strokes) {
+      if (!stroke.completed) continue;
+      this.serverCompletedIds.add(stroke.strokeId);
+      this.locallyStartedIds.delete(stroke.strokeId);
+    }
+    const confirmed = this.serverCompletedIds;
+    const liveId = this.activeLocalStroke?.strokeId;
+    this.setLocalPendingStrokes((previous) =>
+      without(previous, (stroke) => confirmed.has(stroke.strokeId)),
+    );
+    this.setSealedChunks((previous) =>
+      without(previous, (chunk) => {
+        const strokeId = sealedChunkStrokeId(chunk);
+        return strokeId !== liveId && confirmed.has(strokeId);
+      }),
+    );
+  }
+
+  /** The tail hand-off's part on this thread: an ended stroke's chunks go once it is drawn. */
+  dropSealedChunksWhenIdle(): void {
+    if (!this.sv.isDrawingSV.get() && !this.activeLocalStroke) this.setSealedChunks(emptied);
   }
 
   handleJsBeginSubpath = (nx: number, ny: number): void => {

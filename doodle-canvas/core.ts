@@ -11,3 +11,4 @@ export * from './live-tail';
 export * from './stroke-appearance';
 export * from './perf-snapshot';
 export * from './fill';
+export * from './committed-strokes';

@@ -7,7 +7,7 @@ import { createCanvasSharedValues } from './canvas-shared-values';
 import { CanvasStrokeHandlers } from './canvas-stroke-handlers';
 import type { DoodleCanvasProps } from './doodle-canvas-props';
 import { computeDisplayTransform, LOGICAL_ASPECT_RATIO } from './geometry';
-import { LiveOverlay } from './live-overlay';
+import { CanvasLayers } from './layers';
 import {
   CANVAS_PAPER_HEX,
   strokeHexFor,
@@ -30,9 +30,10 @@ export const DoodleCanvas = memo(function DoodleCanvas(props: DoodleCanvasProps)
   return <DoodleCanvasSvg {...props} />;
 });
 
-/** The vector renderer: the paper frame, the drawing gesture and the live overlay. */
+/** The vector renderer: the paper frame, the drawing gesture and the drawing layers. */
 export const DoodleCanvasSvg = memo(function DoodleCanvasSvg(props: DoodleCanvasProps) {
   const {
+    strokes,
     interactive,
     activeTool,
     activeColorId,
@@ -53,9 +54,9 @@ export const DoodleCanvasSvg = memo(function DoodleCanvasSvg(props: DoodleCanvas
     }),
   );
   const batcher = useStrokeBatcher({ onStrokeStart, onStrokePoints, onStrokeEnd });
-  // Drawn by the canvas layers; filled here by the handlers.
-  const [, setLocalPendingStrokes] = useState<LocalPendingStroke[]>([]);
-  const [, setSealedChunks] = useState<SealedChunk[]>([]);
+  // Drawn by the canvas layers; filled by the handlers, pruned as the server's list confirms.
+  const [localPendingStrokes, setLocalPendingStrokes] = useState<LocalPendingStroke[]>([]);
+  const [sealedChunks, setSealedChunks] = useState<SealedChunk[]>([]);
   const [handlers] = useState(
     () =>
       new CanvasStrokeHandlers({
@@ -93,7 +94,15 @@ export const DoodleCanvasSvg = memo(function DoodleCanvasSvg(props: DoodleCanvas
     <View style={[styles.frame, background, style]}>
       <GestureDetector gesture={gesture}>
         <View testID={DOODLE_CANVAS_SURFACE_ID} style={styles.surface} onLayout={onSurfaceLayout}>
-          <LiveOverlay {...sharedValues} strokeHex={activeHex} strokeWidth={activeWidthLogical} />
+          <CanvasLayers
+            strokes={strokes}
+            localPendingStrokes={localPendingStrokes}
+            sealedChunks={sealedChunks}
+            handlers={handlers}
+            sharedValues={sharedValues}
+            strokeHex={activeHex}
+            strokeWidth={activeWidthLogical}
+          />
         </View>
       </GestureDetector>
     </View>

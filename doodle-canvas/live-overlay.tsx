@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedProps } from 'react-native-reanimated';
-import Svg, { Path, type PathProps } from 'react-native-svg';
+import { Path, type PathProps } from 'react-native-svg';
 
 import type { CanvasSharedValues } from './canvas-shared-values';
-import { LOGICAL_HEIGHT, LOGICAL_WIDTH } from './geometry';
+import { CanvasVectorLayer } from './canvas-vector-layer';
 import { EMPTY_LIVE_PATH } from './live-tail';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
@@ -43,14 +42,7 @@ export function LiveOverlay({
     opacity: tailOpacitySV.get(),
   }));
   return (
-    <Svg
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      viewBox={`0 0 ${LOGICAL_WIDTH} ${LOGICAL_HEIGHT}`}
-      preserveAspectRatio="xMidYMid meet"
-      pointerEvents="none"
-    >
+    <CanvasVectorLayer>
       <LivePath
         testID={PENDING_SEAL_PATH_ID}
         animatedProps={sealProps}
@@ -63,7 +55,7 @@ export function LiveOverlay({
         strokeHex={strokeHex}
         strokeWidth={strokeWidth}
       />
-    </Svg>
+    </CanvasVectorLayer>
   );
 }
 
