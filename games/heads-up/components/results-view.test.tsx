@@ -4,11 +4,12 @@ import { useState } from 'react';
 import { feedback } from '@/foundation/device';
 import { useSettingsStore } from '@/foundation/settings';
 import { Confetti } from '@/foundation/ui';
-import type {
-  HeadsUpCard,
-  HeadsUpMatchState,
-  HeadsUpOutcome,
-  HeadsUpResultsSummary,
+import {
+  createHeadsUpMatchState,
+  type HeadsUpCard,
+  type HeadsUpMatchState,
+  type HeadsUpOutcome,
+  type HeadsUpResultsSummary,
 } from '@/rules/heads-up';
 import { fakeFiles } from '@/test-support/fake-file-system';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
@@ -58,20 +59,7 @@ const PLAYED = summary([
 ]);
 
 function match(overrides: Partial<HeadsUpMatchState> = {}): HeadsUpMatchState {
-  const players = ['Asha', 'Ravi', 'Meera'];
-  return {
-    players,
-    activePlayerIndex: 0,
-    roundNumber: 1,
-    standings: players.map((name) => ({
-      name,
-      totalScore: 0,
-      totalCorrect: 0,
-      totalSkip: 0,
-      roundsPlayed: 0,
-    })),
-    ...overrides,
-  };
+  return { ...createHeadsUpMatchState(['Asha', 'Ravi', 'Meera']), ...overrides };
 }
 
 const CLIP: HeadsUpClip = {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
+import { HEADS_UP_DECKS } from '@/content/heads-up-decks';
 import { feedback } from '@/foundation/device';
 import { colors } from '@/foundation/theme';
 import { listHeadsUpClips } from '@/foundation/storage';
@@ -387,7 +388,7 @@ describe('the top bar and the ready panel', () => {
   test('a round whose only deck is gone reads 0 Decks Mixed', async () => {
     await act(() =>
       store().saveCustomDeck({
-        ...jest.requireActual('@/content/heads-up-decks').HEADS_UP_DECKS[0],
+        ...HEADS_UP_DECKS[0]!,
         id: 'custom-party',
         title: 'Party',
       }),
