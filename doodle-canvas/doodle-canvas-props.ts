@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { DoodleStroke, DoodleTool } from '@/rules';
 
-import type { DoodlePerfSnapshot } from './perf-snapshot';
+import type { DoodlePerfSnapshot } from './diagnostics';
 import type {
   DoodleStrokeEndMessage,
   DoodleStrokePointsMessage,
