@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** How often a countdown re-reads the clock. */
 export const COUNTDOWN_TICK_MS = 250;
@@ -39,18 +39,23 @@ export function useRemainingSeconds(endsAt: number | null, clockOffsetMs = 0): n
     setReading(current);
   }
 
+  // What was last drawn, so a tick within the same second asks for nothing: even a state update
+  // that React drops as unchanged can cost the consumer a render.
+  const shown = useRef(current);
+  useLayoutEffect(() => {
+    shown.current = current;
+  });
+
   useEffect(() => {
     if (endsAt === null) return undefined;
     const timer = setInterval(() => {
       const value = remainingSecondsAt(endsAt, clockOffsetMs, Date.now());
-      // Returning the same record skips a redraw while the whole seconds stay the same.
-      setReading((previous) =>
-        previous.endsAt === endsAt &&
-        previous.clockOffsetMs === clockOffsetMs &&
-        previous.value === value
-          ? previous
-          : { endsAt, clockOffsetMs, value },
-      );
+      const last = shown.current;
+      if (last.endsAt === endsAt && last.clockOffsetMs === clockOffsetMs && last.value === value) {
+        return;
+      }
+      shown.current = { endsAt, clockOffsetMs, value };
+      setReading(shown.current);
     }, COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
   }, [endsAt, clockOffsetMs]);

@@ -10,3 +10,8 @@ export {
   type DoodleSettingsPillsProps,
   type SoloBonusSwitchProps,
 } from './settings-pills';
+export { DOODLE_REACTIONS, GUESS_FEED_SHOWN, GuessFeed, type GuessFeedProps } from './guess-feed';
+export { GUESS_MAX_LENGTH, GuessInputBar, type GuessInputBarProps } from './guess-input-bar';
+export { useSyncedSecondsLeft } from './use-synced-seconds-left';
+export { WordChoiceModal, type WordChoiceModalProps } from './word-choice-modal';
+export { WordMaskBanner, type WordMaskBannerProps } from './word-mask-banner';
