@@ -15,3 +15,12 @@ export { GUESS_MAX_LENGTH, GuessInputBar, type GuessInputBarProps } from './gues
 export { useSyncedSecondsLeft } from './use-synced-seconds-left';
 export { WordChoiceModal, type WordChoiceModalProps } from './word-choice-modal';
 export { WordMaskBanner, type WordMaskBannerProps } from './word-mask-banner';
+export {
+  CLEAR_CONFIRM_MS,
+  DoodleToolbar,
+  WIDTH_MATCH_TOLERANCE,
+  type DoodleToolbarProps,
+} from './doodle-toolbar';
+export { LeaderboardResults, type LeaderboardResultsProps } from './leaderboard-results';
+export { LeaveConfirmModal, type LeaveConfirmModalProps } from './leave-confirm-modal';
+export { PortraitStandingsList, type PortraitStandingsListProps } from './portrait-standings-list';
