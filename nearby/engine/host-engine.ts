@@ -33,6 +33,7 @@ import type { NearbyTransport, NearbyTransportEvent } from '@/nearby/transport';
 
 import { systemClock, type NearbyEngineClock } from './clock';
 import { admittedName } from './lobby-names';
+import { failureText, ignoreFailure } from './transport-calls';
 import type { NearbyHostListener, NearbyHostSnapshot } from './types';
 
 export const MAX_PENDING_JOIN_REQUESTS = 12;
@@ -77,19 +78,6 @@ interface HandshakedPeer {
 }
 
 type EnvelopeOf<T extends NearbyMessageType> = Extract<NearbyEnvelope, { type: T }>;
-
-// The transport's own failures change nothing here: a lost send is a message the peer never got.
-function ignoreFailure(operation: () => Promise<unknown>): void {
-  try {
-    Promise.resolve(operation()).catch(() => undefined);
-  } catch {
-    // A transport that fails at once fails the same way.
-  }
-}
-
-function failureText(cause: unknown): string {
-  return cause instanceof Error ? cause.message : String(cause);
-}
 
 /**
  * The hosting phone's side of a Nearby session: it publishes the room, answers each phone's

@@ -8,3 +8,11 @@ export type { NearbyHostEngineOptions, NearbyOperationResult } from './host-engi
 export { systemClock } from './clock';
 export type { NearbyEngineClock } from './clock';
 export type { NearbyGameView, NearbyHostListener, NearbyHostSnapshot } from './types';
+export {
+  NearbyClientEngine,
+  STALE_PEER_MS,
+  MAX_ACK_RETRIES,
+  ACK_RETRY_BASE_MS,
+} from './client-engine';
+export type { NearbyClientEngineOptions } from './client-engine';
+export type { DiscoveredNearbyHost, NearbyClientListener, NearbyClientSnapshot } from './types';

@@ -1,4 +1,6 @@
 import type {
+  NearbyAdvertisement,
+  NearbyClientPhase,
   NearbyError,
   NearbyGameId,
   NearbyHostPhase,
@@ -27,3 +29,32 @@ export interface NearbyHostSnapshot {
 }
 
 export type NearbyHostListener = (snapshot: NearbyHostSnapshot) => void;
+
+/** A host advertising nearby, as the scanning phone lists it. */
+export interface DiscoveredNearbyHost extends NearbyAdvertisement {
+  peerId: string;
+  /** Milliseconds of the first sighting. */
+  discoveredAt: number;
+  /** Milliseconds of the latest sighting. */
+  lastSeenAt: number;
+}
+
+/** What the client engine hands its subscribers after every visible change. */
+export interface NearbyClientSnapshot {
+  phase: NearbyClientPhase;
+  /** Most recently seen first. */
+  discoveredHosts: DiscoveredNearbyHost[];
+  selectedHost: DiscoveredNearbyHost | null;
+  sessionId: string | null;
+  playerId: string | null;
+  lobby: NearbyLobbySnapshot | null;
+  gameView: NearbyGameView | null;
+  /** A resync was asked for and no game snapshot has come since. */
+  syncing: boolean;
+  /** What ended or blocked the session. */
+  error: NearbyError | null;
+  /** The host's last refusal or notice, shown beside the game. */
+  actionError: string | null;
+}
+
+export type NearbyClientListener = (snapshot: NearbyClientSnapshot) => void;
