@@ -1,0 +1,580 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+
+import { feedback } from '@/foundation/device';
+import {
+  AppText,
+  colors,
+  palette,
+  radius,
+  space,
+  themedStyles,
+  useAppScheme,
+} from '@/foundation/theme';
+import {
+  Button,
+  Card,
+  Chip,
+  IconButton,
+  Screen,
+  SectionHeader,
+  Sheet,
+  goBackOr,
+} from '@/foundation/ui';
+import {
+  HEADS_UP_DURATION_PRESETS,
+  HEADS_UP_MAX_DURATION_SECONDS,
+  HEADS_UP_MAX_TEAM_PLAYERS,
+  HEADS_UP_MIN_DURATION_SECONDS,
+  HEADS_UP_MIN_TEAM_PLAYERS,
+  type HeadsUpDeck,
+  type HeadsUpDifficulty,
+  type HeadsUpMode,
+  type TiltSensitivity,
+} from '@/rules/heads-up';
+
+import { requestCameraPermission, requestMicrophonePermission } from '../camera-permissions';
+import { checkRecordingStorage } from '../clip-files';
+import { allAvailableDecks, useHeadsUpStore } from '../store';
+
+interface OptionRow<Id extends string> {
+  id: Id;
+  label: string;
+  hint?: string;
+}
+
+const HEADS_UP_MODE_OPTIONS: readonly OptionRow<HeadsUpMode>[] = [
+  { id: 'CLASSIC', label: 'Solo round' },
+  { id: 'TEAM_ROTATION', label: 'Pass & Play turns' },
+];
+
+const HEADS_UP_DIFFICULTY_OPTIONS: readonly OptionRow<HeadsUpDifficulty>[] = [
+  { id: 'MIXED', label: 'Mix' },
+  { id: 'EASY', label: 'Easy' },
+  { id: 'MEDIUM', label: 'Medium' },
+  { id: 'HARD', label: 'Hard' },
+];
+
+const TILT_SENSITIVITY_OPTIONS: readonly OptionRow<TiltSensitivity>[] = [
+  { id: 'LOW', label: 'Low', hint: 'Deeper nod (42°)' },
+  { id: 'NORMAL', label: 'Normal', hint: 'Balanced (34°)' },
+  { id: 'HIGH', label: 'High', hint: 'Quick tilt (26°)' },
+];
+
+const DURATION_STEP_SECONDS = 5;
+const NAME_MAX_LENGTH = 20;
+
+const CAMERA_DENIED_TEXT = 'Camera permission was denied — playing without video.';
+const MICROPHONE_DENIED_TEXT = 'Microphone permission denied — video will record muted.';
+const lowStorageText = (freeMb: number) =>
+  `Low storage (${freeMb} MB free). Free space to record video.`;
+
+// The web renderer colours a switched-on thumb from a prop of its own, teal unless told.
+const webSwitchThumb = { activeThumbColor: palette.ink } as object;
+
+/** Cards the chosen decks hold at this difficulty; a word in two decks counts for each. */
+function playableCardCount(decks: readonly HeadsUpDeck[], difficulty: HeadsUpDifficulty): number {
+  let count = 0;
+  for (const deck of decks) {
+    for (const card of deck.cards) {
+      if (difficulty === 'MIXED' || card.difficulty === difficulty) count += 1;
+    }
+  }
+  return count;
+}
+
+const clampDuration = (seconds: number) =>
+  Math.min(HEADS_UP_MAX_DURATION_SECONDS, Math.max(HEADS_UP_MIN_DURATION_SECONDS, seconds));
+
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    content: { gap: space.xl, paddingVertical: space.lg },
+    topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    heading: { gap: space.sm },
+    card: { gap: space.lg },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    deckChips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    tile: {
+      flexGrow: 1,
+      flexBasis: 0,
+      minWidth: 64,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.xxs,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.borderSubtle,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space.sm,
+      paddingVertical: space.md,
+    },
+    tileHint: { textAlign: 'center' },
+    tileChosen: { backgroundColor: colors.actionDark, borderColor: colors.actionDark },
+    names: { gap: space.sm },
+    nameField: {
+      flex: 1,
+      minWidth: 0,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.borderSubtle,
+      backgroundColor: colors.surface,
+      color: colors.textPrimary,
+      paddingHorizontal: space.md,
+      paddingVertical: space.sm,
+      fontSize: 16,
+    },
+    stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    stepperValue: { minWidth: 56, textAlign: 'center' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderSubtle },
+    switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    switchText: { flex: 1, gap: space.xxs },
+    sheetBody: { gap: space.md, alignItems: 'flex-start' },
+    sheetButtons: { alignSelf: 'stretch', gap: space.sm, marginTop: space.sm },
+  }),
+);
+
+interface TileProps {
+  label: string;
+  hint?: string;
+  chosen: boolean;
+  onPress: () => void;
+}
+
+/** One choice of a radio group, dark while chosen. */
+function Tile({ label, hint, chosen, onPress }: TileProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={[styles.tile, chosen && styles.tileChosen]}
+    >
+      <AppText variant="bodyMedium" color={chosen ? colors.actionDarkText : colors.textPrimary}>
+        {label}
+      </AppText>
+      {hint !== undefined && (
+        <AppText
+          variant="caption"
+          color={chosen ? colors.actionDarkText : colors.textSecondary}
+          style={styles.tileHint}
+        >
+          {hint}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+interface SwitchRowProps {
+  title: string;
+  description: string;
+  accessibilityLabel: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+function SwitchRow({
+  title,
+  description,
+  accessibilityLabel,
+  value,
+  onValueChange,
+}: SwitchRowProps) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.switchText}>
+        <AppText variant="bodyMedium">{title}</AppText>
+        <AppText variant="caption" color={colors.textSecondary}>
+          {description}
+        </AppText>
+      </View>
+      <Switch
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
+        thumbColor={value ? palette.ink : palette.white}
+        {...webSwitchThumb}
+      />
+    </View>
+  );
+}
+
+/** The settings of the next round, kept in the store, and the way into it. */
+export function HeadsUpSetupScreen() {
+  useAppScheme();
+  const router = useRouter();
+  const store = useHeadsUpStore();
+  const [busy, setBusy] = useState(false);
+  const [consentOpen, setConsentOpen] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const { selectedDeckIds, customDecks, difficulty, durationSeconds, teamPlayers } = store;
+  const selectedDecks = useMemo(() => {
+    const chosen = new Set(selectedDeckIds);
+    return allAvailableDecks(customDecks).filter((deck) => chosen.has(deck.id));
+  }, [selectedDeckIds, customDecks]);
+  const playable = useMemo(
+    () => playableCardCount(selectedDecks, difficulty),
+    [selectedDecks, difficulty],
+  );
+  const rotation = store.mode === 'TEAM_ROTATION';
+  const namedCount = teamPlayers.filter((name) => name.trim().length > 0).length;
+
+  const handleStart = async () => {
+    store.clearError();
+    setBusy(true);
+    const started = await store.startNewRound();
+    setBusy(false);
+    if (started) router.push('/heads-up/play');
+  };
+
+  const addPlayer = () => {
+    if (teamPlayers.length >= HEADS_UP_MAX_TEAM_PLAYERS) return;
+    feedback.tap();
+    store.setTeamPlayers([...teamPlayers, `Player ${teamPlayers.length + 1}`]);
+  };
+
+  const removePlayer = (index: number) => {
+    feedback.tap();
+    if (teamPlayers.length <= HEADS_UP_MIN_TEAM_PLAYERS) return;
+    store.setTeamPlayers(teamPlayers.filter((_, i) => i !== index));
+  };
+
+  const renamePlayer = (index: number, name: string) =>
+    store.setTeamPlayers(teamPlayers.map((current, i) => (i === index ? name : current)));
+
+  const stepDuration = (delta: number) => {
+    feedback.tap();
+    store.setDurationSeconds(clampDuration(durationSeconds + delta));
+  };
+
+  const handleRecordingToggle = (value: boolean) => {
+    setNotice(null);
+    if (value) {
+      // The switch stays off until the camera is granted, so it cannot show a recording that
+      // will not happen.
+      const storage = checkRecordingStorage();
+      if (storage.ok) setConsentOpen(true);
+      else setNotice(lowStorageText(storage.freeMb));
+      return;
+    }
+    store.setRecordingEnabled(false);
+    store.setRecordingAudioEnabled(false);
+  };
+
+  const confirmConsentAndRequestCamera = async () => {
+    setConsentOpen(false);
+    const granted = await requestCameraPermission();
+    const { setRecordingEnabled, setRecordingAudioEnabled } = useHeadsUpStore.getState();
+    if (granted) {
+      setRecordingEnabled(true);
+      return;
+    }
+    setRecordingEnabled(false);
+    setRecordingAudioEnabled(false);
+    setNotice(CAMERA_DENIED_TEXT);
+  };
+
+  const handleAudioToggle = async (value: boolean) => {
+    setNotice(null);
+    const { setRecordingAudioEnabled } = useHeadsUpStore.getState();
+    if (!value) {
+      setRecordingAudioEnabled(false);
+      return;
+    }
+    const granted = await requestMicrophonePermission();
+    setRecordingAudioEnabled(granted);
+    if (!granted) setNotice(MICROPHONE_DENIED_TEXT);
+  };
+
+  const select = (write: () => void) => () => {
+    feedback.select();
+    write();
+  };
+
+  return (
+    <Screen contentStyle={styles.content}>
+      <View style={styles.topBar}>
+        <IconButton
+          accessibilityLabel="Back to decks"
+          icon={<Feather name="arrow-left" size={20} color={colors.textPrimary} />}
+          onPress={() => goBackOr(router, '/heads-up')}
+        />
+        <Chip label="Round setup" tone="ink" />
+      </View>
+
+      <View style={styles.heading}>
+        <AppText variant="label" color={colors.textSecondary}>
+          GUESS AHEAD · OFFLINE
+        </AppText>
+        <AppText variant="hero" accessibilityRole="header">
+          SET THE CLOCK.
+        </AppText>
+      </View>
+
+      <Card tone="ink" padding="lg">
+        <View style={styles.card}>
+          <AppText variant="label" color={colors.textInverse}>
+            {selectedDecks.length > 1 ? 'SELECTED DECKS' : 'SELECTED DECK'}
+          </AppText>
+          <View style={styles.row}>
+            <View style={styles.deckChips}>
+              {selectedDecks.map((deck) => (
+                <Chip key={deck.id} label={deck.title} tone="lime" />
+              ))}
+            </View>
+            <Button
+              label="Change"
+              variant="onInk"
+              size="sm"
+              fullWidth={false}
+              onPress={() => goBackOr(router, '/heads-up')}
+            />
+          </View>
+          <AppText variant="bodyMedium" color={colors.textInverse}>
+            {`${playable} playable cards ready offline`}
+          </AppText>
+        </View>
+      </Card>
+
+      <Card padding="lg">
+        <View style={styles.card}>
+          <SectionHeader label="Players & rotation" />
+          <View style={styles.tiles} accessibilityRole="radiogroup">
+            {HEADS_UP_MODE_OPTIONS.map((option) => (
+              <Tile
+                key={option.id}
+                label={option.label}
+                chosen={store.mode === option.id}
+                onPress={select(() => store.setMode(option.id))}
+              />
+            ))}
+          </View>
+          {rotation && (
+            <View style={styles.names}>
+              {teamPlayers.map((name, index) => {
+                const n = index + 1;
+                return (
+                  // Names may repeat and rows move on removal; the position is the row.
+                  <View key={index} style={styles.row}>
+                    <TextInput
+                      value={name}
+                      onChangeText={(text) => renamePlayer(index, text)}
+                      placeholder={`Player ${n}`}
+                      placeholderTextColor={colors.textSecondary}
+                      maxLength={NAME_MAX_LENGTH}
+                      autoCapitalize="words"
+                      accessibilityLabel={`Player ${n} name`}
+                      style={styles.nameField}
+                    />
+                    {teamPlayers.length > HEADS_UP_MIN_TEAM_PLAYERS && (
+                      <IconButton
+                        tone="ghost"
+                        accessibilityLabel={`Remove player ${n}`}
+                        icon={<Feather name="x" size={18} color={colors.textSecondary} />}
+                        onPress={() => removePlayer(index)}
+                      />
+                    )}
+                  </View>
+                );
+              })}
+              {teamPlayers.length < HEADS_UP_MAX_TEAM_PLAYERS && (
+                <Button
+                  label="Add player"
+                  variant="secondary"
+                  size="md"
+                  icon={<Feather name="plus" size={18} color={colors.textPrimary} />}
+                  onPress={addPlayer}
+                />
+              )}
+            </View>
+          )}
+        </View>
+      </Card>
+
+      <Card padding="lg">
+        <View style={styles.card}>
+          <SectionHeader
+            label="Round duration"
+            right={<AppText variant="heading">{`${durationSeconds}s`}</AppText>}
+          />
+          <View style={styles.tiles} accessibilityRole="radiogroup">
+            {HEADS_UP_DURATION_PRESETS.map((seconds) => (
+              <Tile
+                key={seconds}
+                label={`${seconds}s`}
+                chosen={durationSeconds === seconds}
+                onPress={select(() => store.setDurationSeconds(seconds))}
+              />
+            ))}
+          </View>
+          <View style={styles.stepper}>
+            <AppText variant="bodyMedium" color={colors.textSecondary}>
+              {`Custom (${HEADS_UP_MIN_DURATION_SECONDS}–${HEADS_UP_MAX_DURATION_SECONDS}s)`}
+            </AppText>
+            <View style={styles.row}>
+              <IconButton
+                accessibilityLabel="Decrease duration by 5 seconds"
+                icon={<Feather name="minus" size={18} color={colors.textPrimary} />}
+                onPress={() => stepDuration(-DURATION_STEP_SECONDS)}
+              />
+              <AppText variant="heading" style={styles.stepperValue}>
+                {`${durationSeconds}s`}
+              </AppText>
+              <IconButton
+                accessibilityLabel="Increase duration by 5 seconds"
+                icon={<Feather name="plus" size={18} color={colors.textPrimary} />}
+                onPress={() => stepDuration(DURATION_STEP_SECONDS)}
+              />
+            </View>
+          </View>
+        </View>
+      </Card>
+
+      <Card padding="lg">
+        <View style={styles.card}>
+          <SectionHeader label="Card difficulty" />
+          <View style={styles.tiles} accessibilityRole="radiogroup">
+            {HEADS_UP_DIFFICULTY_OPTIONS.map((option) => (
+              <Tile
+                key={option.id}
+                label={option.label}
+                chosen={difficulty === option.id}
+                onPress={select(() => store.setDifficulty(option.id))}
+              />
+            ))}
+          </View>
+        </View>
+      </Card>
+
+      <Card padding="lg">
+        <View style={styles.card}>
+          <SwitchRow
+            title="Forehead tilt gestures"
+            description="Tilt down for Correct, up for Skip. Touch buttons always stay visible."
+            accessibilityLabel="Forehead tilt gestures"
+            value={store.tiltEnabled}
+            onValueChange={store.setTiltEnabled}
+          />
+          {store.tiltEnabled && (
+            <View style={styles.tiles} accessibilityRole="radiogroup">
+              {TILT_SENSITIVITY_OPTIONS.map((option) => (
+                <Tile
+                  key={option.id}
+                  label={option.label}
+                  hint={option.hint}
+                  chosen={store.tiltSensitivity === option.id}
+                  onPress={select(() => store.setTiltSensitivity(option.id))}
+                />
+              ))}
+            </View>
+          )}
+          <View style={styles.divider} />
+          <SwitchRow
+            title="3–2–1 countdown"
+            description="Gives you three seconds to lift the phone to your forehead."
+            accessibilityLabel="3-2-1 countdown"
+            value={store.includeCountdown}
+            onValueChange={store.setIncludeCountdown}
+          />
+        </View>
+      </Card>
+
+      <Card padding="lg">
+        <View style={styles.card}>
+          <SectionHeader
+            label="Reaction video"
+            right={<Chip label="Local only" tone="lavender" />}
+          />
+          <SwitchRow
+            title="Record front camera"
+            description="Off by default. Clips stay on this phone only — never uploaded."
+            accessibilityLabel="Record front camera"
+            value={store.recordingEnabled}
+            onValueChange={handleRecordingToggle}
+          />
+          {store.recordingEnabled && (
+            <>
+              <SwitchRow
+                title="Include microphone audio"
+                description="Capture friends’ voices and reactions cleanly."
+                accessibilityLabel="Include microphone audio"
+                value={store.recordingAudioEnabled}
+                onValueChange={(value) => void handleAudioToggle(value)}
+              />
+              <SwitchRow
+                title="Record countdown"
+                description="Start clip during 3–2–1 lift instead of waiting for GO."
+                accessibilityLabel="Record countdown"
+                value={store.recordCountdown}
+                onValueChange={store.setRecordCountdown}
+              />
+            </>
+          )}
+          {notice !== null && (
+            <AppText variant="bodyMedium" color={colors.danger} accessibilityRole="alert">
+              {notice}
+            </AppText>
+          )}
+        </View>
+      </Card>
+
+      {store.lastError !== null && (
+        <Card tone="danger" padding="md">
+          <AppText variant="bodyMedium" accessibilityRole="alert">
+            {store.lastError}
+          </AppText>
+        </Card>
+      )}
+
+      <Button
+        label={
+          rotation ? `Start match · ${namedCount} players` : `Start round · ${durationSeconds}s`
+        }
+        disabled={playable === 0}
+        loading={busy}
+        icon={<Feather name="play" size={18} color={colors.actionPrimaryText} />}
+        onPress={() => void handleStart()}
+      />
+
+      <Sheet
+        visible={consentOpen}
+        title="Front-camera recording"
+        onClose={() => setConsentOpen(false)}
+      >
+        <View style={styles.sheetBody}>
+          <Chip label="Private on-device video" tone="lime" />
+          <AppText variant="body">
+            While the phone is on your forehead, the front camera films your friends acting out the
+            clues.
+          </AppText>
+          <AppText variant="body">
+            • Saved strictly inside your phone’s private local storage.
+          </AppText>
+          <AppText variant="body">
+            • Zero uploads, cloud sync, server storage, or analytics.
+          </AppText>
+          <AppText variant="body">
+            • You can watch, save to gallery, share, or delete after the round.
+          </AppText>
+          <View style={styles.sheetButtons}>
+            <Button
+              label="Allow front camera"
+              onPress={() => void confirmConsentAndRequestCamera()}
+            />
+            <Button
+              label="Keep recording off"
+              variant="secondary"
+              onPress={() => setConsentOpen(false)}
+            />
+          </View>
+        </View>
+      </Sheet>
+    </Screen>
+  );
+}
