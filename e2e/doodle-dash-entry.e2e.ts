@@ -35,6 +35,8 @@ async function wordImposterRoomCode(): Promise<string> {
   return room.code;
 }
 
+const HUB_LINE = 'Objective drawer coverage + Solo solver bonus';
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
@@ -51,6 +53,46 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     await waitForSplashToLeave(watched.page);
     return watched;
   }
+
+  test('the hub leads to create, join and how to play and back, then out to the games tab', async () => {
+    const watched = await open('/doodle-dash');
+    const { page } = watched;
+    const onHub = () =>
+      page.getByText(HUB_LINE, { exact: true }).filter({ visible: true }).waitFor();
+    await onHub();
+    // A fresh page load holds no saved match on the web.
+    expect(await button(page, 'Resume Doodle Dash').count()).toBe(0);
+    await shot(page, 'hub');
+
+    for (const [label, heading] of [
+      ['Create Online Room', 'Host a drawing room'],
+      ['Join with Room Code', 'Enter room code'],
+    ]) {
+      await button(page, label!).click();
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+      await button(page, 'Go back').click();
+      await onHub();
+    }
+    await button(page, 'How to Play').click();
+    await page.getByText('Speed & coverage points', { exact: true }).waitFor();
+    expect(page.url()).toBe(appUrl('/doodle-dash/how-to-play'));
+    await button(page, 'Play Doodle Dash').click();
+    await onHub();
+    expect(page.url()).toBe(appUrl('/doodle-dash'));
+
+    await button(page, 'Back to games').click();
+    await page.getByRole('heading', { name: 'Game library' }).waitFor();
+    expect(page.url()).toBe(appUrl('/games'));
+    // Over the Games tab, back goes down to it again.
+    await page.getByRole('button', { name: /^Doodle Dash\. Tap to / }).click();
+    await button(page, 'Play Doodle Dash').click();
+    await onHub();
+    await button(page, 'Back to games').click();
+    await page.getByRole('heading', { name: 'Game library' }).waitFor();
+    expect(page.url()).toBe(appUrl('/games'));
+    watched.assertNoErrors();
+    await page.context().close();
+  });
 
   test('how to play shows its four steps', async () => {
     const watched = await open('/doodle-dash/how-to-play');

@@ -1,0 +1,1 @@
+export { DoodleDashHubScreen as default } from '@/games/doodle-dash/screens/hub-screen';
