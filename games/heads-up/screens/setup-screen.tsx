@@ -39,7 +39,7 @@ import { requestCameraPermission, requestMicrophonePermission } from '../camera-
 import { checkRecordingStorage } from '../clip-files';
 import { allAvailableDecks, useHeadsUpStore } from '../store';
 
-interface OptionRow<Id extends string> {
+interface OptionRow<Id extends string | number> {
   id: Id;
   label: string;
   hint?: string;
@@ -62,6 +62,11 @@ const TILT_SENSITIVITY_OPTIONS: readonly OptionRow<TiltSensitivity>[] = [
   { id: 'NORMAL', label: 'Normal', hint: 'Balanced (34°)' },
   { id: 'HIGH', label: 'High', hint: 'Quick tilt (26°)' },
 ];
+
+const DURATION_OPTIONS: readonly OptionRow<number>[] = HEADS_UP_DURATION_PRESETS.map((seconds) => ({
+  id: seconds,
+  label: `${seconds}s`,
+}));
 
 const DURATION_STEP_SECONDS = 5;
 const NAME_MAX_LENGTH = 20;
@@ -166,6 +171,32 @@ function Tile({ label, hint, chosen, onPress }: TileProps) {
         </AppText>
       )}
     </Pressable>
+  );
+}
+
+interface TileGroupProps<Id extends string | number> {
+  options: readonly OptionRow<Id>[];
+  chosen: Id;
+  onChoose: (id: Id) => void;
+}
+
+/** A radio group of tiles; a choice plays the select feedback before it is written. */
+function TileGroup<Id extends string | number>({ options, chosen, onChoose }: TileGroupProps<Id>) {
+  return (
+    <View style={styles.tiles} accessibilityRole="radiogroup">
+      {options.map((option) => (
+        <Tile
+          key={option.id}
+          label={option.label}
+          hint={option.hint}
+          chosen={option.id === chosen}
+          onPress={() => {
+            feedback.select();
+            onChoose(option.id);
+          }}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -292,11 +323,6 @@ export function HeadsUpSetupScreen() {
     if (!granted) setNotice(MICROPHONE_DENIED_TEXT);
   };
 
-  const select = (write: () => void) => () => {
-    feedback.select();
-    write();
-  };
-
   return (
     <Screen contentStyle={styles.content}>
       <View style={styles.topBar}>
@@ -345,16 +371,7 @@ export function HeadsUpSetupScreen() {
       <Card padding="lg">
         <View style={styles.card}>
           <SectionHeader label="Players & rotation" />
-          <View style={styles.tiles} accessibilityRole="radiogroup">
-            {HEADS_UP_MODE_OPTIONS.map((option) => (
-              <Tile
-                key={option.id}
-                label={option.label}
-                chosen={store.mode === option.id}
-                onPress={select(() => store.setMode(option.id))}
-              />
-            ))}
-          </View>
+          <TileGroup options={HEADS_UP_MODE_OPTIONS} chosen={store.mode} onChoose={store.setMode} />
           {rotation && (
             <View style={styles.names}>
               {teamPlayers.map((name, index) => {
@@ -403,16 +420,11 @@ export function HeadsUpSetupScreen() {
             label="Round duration"
             right={<AppText variant="heading">{`${durationSeconds}s`}</AppText>}
           />
-          <View style={styles.tiles} accessibilityRole="radiogroup">
-            {HEADS_UP_DURATION_PRESETS.map((seconds) => (
-              <Tile
-                key={seconds}
-                label={`${seconds}s`}
-                chosen={durationSeconds === seconds}
-                onPress={select(() => store.setDurationSeconds(seconds))}
-              />
-            ))}
-          </View>
+          <TileGroup
+            options={DURATION_OPTIONS}
+            chosen={durationSeconds}
+            onChoose={store.setDurationSeconds}
+          />
           <View style={styles.stepper}>
             <AppText variant="bodyMedium" color={colors.textSecondary}>
               {`Custom (${HEADS_UP_MIN_DURATION_SECONDS}–${HEADS_UP_MAX_DURATION_SECONDS}s)`}
@@ -439,16 +451,11 @@ export function HeadsUpSetupScreen() {
       <Card padding="lg">
         <View style={styles.card}>
           <SectionHeader label="Card difficulty" />
-          <View style={styles.tiles} accessibilityRole="radiogroup">
-            {HEADS_UP_DIFFICULTY_OPTIONS.map((option) => (
-              <Tile
-                key={option.id}
-                label={option.label}
-                chosen={difficulty === option.id}
-                onPress={select(() => store.setDifficulty(option.id))}
-              />
-            ))}
-          </View>
+          <TileGroup
+            options={HEADS_UP_DIFFICULTY_OPTIONS}
+            chosen={difficulty}
+            onChoose={store.setDifficulty}
+          />
         </View>
       </Card>
 
@@ -462,17 +469,11 @@ export function HeadsUpSetupScreen() {
             onValueChange={store.setTiltEnabled}
           />
           {store.tiltEnabled && (
-            <View style={styles.tiles} accessibilityRole="radiogroup">
-              {TILT_SENSITIVITY_OPTIONS.map((option) => (
-                <Tile
-                  key={option.id}
-                  label={option.label}
-                  hint={option.hint}
-                  chosen={store.tiltSensitivity === option.id}
-                  onPress={select(() => store.setTiltSensitivity(option.id))}
-                />
-              ))}
-            </View>
+            <TileGroup
+              options={TILT_SENSITIVITY_OPTIONS}
+              chosen={store.tiltSensitivity}
+              onChoose={store.setTiltSensitivity}
+            />
           )}
           <View style={styles.divider} />
           <SwitchRow
