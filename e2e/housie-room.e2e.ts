@@ -1,22 +1,13 @@
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_HOUSIE_SETTINGS, type HousieSettings } from '@/rules/housie';
 import { startGameServer, type GameServer } from '@/test-support/game-server';
 import { housieReferee } from '@/test-support/game-server/referees/housie';
 
-import {
-  appUrl,
-  launchBrowser,
-  openWatchedPage,
-  SPLASH_LABEL,
-  waitForSplashToLeave,
-  type WatchedPage,
-} from './support/browser';
-import { routeGameServer } from './support/game-server-route';
+import { launchBrowser } from './support/browser';
+import { openOnlinePage } from './support/game-server-route';
+import { shootInBothSchemes } from './support/screenshots';
 
-const SCREENSHOTS = path.resolve(__dirname, '../test-results/screenshots');
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const ROOM_ROUTE = '/housie/online/room';
@@ -46,16 +37,7 @@ interface HousieHooks {
   };
 }
 
-async function openApp(): Promise<WatchedPage> {
-  const watched = await openWatchedPage(browser, { viewport: PORTRAIT });
-  await routeGameServer(watched.page.context(), server.url);
-  await watched.page.addInitScript(() => {
-    (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
-  });
-  await watched.page.goto(appUrl('/'));
-  await waitForSplashToLeave(watched.page);
-  return watched;
-}
+const openApp = () => openOnlinePage(browser, server.url, '/');
 
 /**
  * Enters a room through the store, as the create and join screens will, then opens the room
@@ -89,25 +71,8 @@ const roomCode = (page: Page) =>
       (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!.housie.getState().room!.code,
   );
 
-/**
- * A shot in each scheme, two frames after the switch so the page has redrawn. A switch rebuilds
- * the screen's content, so `prepare` (a scroll, say) runs after it.
- */
-async function shoot(page: Page, name: string, prepare?: () => Promise<void>): Promise<void> {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await prepare?.();
-    // Finished CSS animations: a dialog's fade is shot at its end.
-    await page.screenshot({
-      path: path.join(SCREENSHOTS, `housie-${name}-${colorScheme}.png`),
-      animations: 'disabled',
-    });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shoot = (page: Page, name: string, prepare?: () => Promise<void>) =>
+  shootInBothSchemes(page, `housie-${name}`, prepare);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, value: string | RegExp) =>
@@ -241,6 +206,7 @@ test('two phones play an online Housie room from the lobby to the results and ba
   await text(host, '3/20').waitFor();
   await button(guest, 'Leave room').click();
   await guest.waitForURL((url) => url.pathname === '/housie');
+  await button(guest, 'Join with a code').waitFor();
   await text(host, '2/20').waitFor();
   expect(await text(host, 'Ravi').isVisible()).toBe(false);
 
@@ -258,8 +224,6 @@ test('two phones play an online Housie room from the lobby to the results and ba
     (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!.router.push(route);
   }, ROOM_ROUTE);
   await text(guest, 'That room code is for a different game.').waitFor();
-  // Until the Housie home exists its address is unmatched, and coming back mounts the app anew.
-  await guest.getByLabel(SPLASH_LABEL, { exact: true }).waitFor({ state: 'detached' });
   await shoot(guest, 'error-card');
 
   hostWatch.assertNoErrors();

@@ -1,7 +1,9 @@
-import type { BrowserContext, WebSocketRoute } from 'playwright-core';
+import type { Browser, BrowserContext, WebSocketRoute } from 'playwright-core';
 import { WebSocket, type RawData } from 'ws';
 
 import { DEFAULT_API_BASE_URL } from '@/foundation/config';
+
+import { appUrl, openWatchedPage, waitForSplashToLeave, type WatchedPage } from './browser';
 
 const buildServer = new URL(DEFAULT_API_BASE_URL);
 const isBuildServer = (url: URL) => url.host === buildServer.host;
@@ -66,4 +68,23 @@ export async function routeGameServer(context: BrowserContext, serverUrl: string
     });
   });
   await context.routeWebSocket(isBuildServer, (page) => bridgeSocket(page, serverUrl));
+}
+
+/**
+ * A watched phone-sized page of the app at `pathname`, talking to the loopback server, with the
+ * browser hooks on, once the start-up overlay has left.
+ */
+export async function openOnlinePage(
+  browser: Browser,
+  serverUrl: string,
+  pathname: string,
+): Promise<WatchedPage> {
+  const watched = await openWatchedPage(browser, { viewport: { width: 390, height: 844 } });
+  await routeGameServer(watched.page.context(), serverUrl);
+  await watched.page.addInitScript(() => {
+    (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
+  });
+  await watched.page.goto(appUrl(pathname));
+  await waitForSplashToLeave(watched.page);
+  return watched;
 }

@@ -5,6 +5,13 @@ export { IconButton, type IconButtonProps, type IconButtonTone } from './icon-bu
 export { SCREEN_SIDE_MARGIN, Screen, type ScreenEdge, type ScreenProps } from './screen';
 export { Card, type CardPadding, type CardProps, type CardTone } from './card';
 export { dialogCardStyles } from './dialog-card';
+export {
+  EntryError,
+  NicknameCard,
+  RoomCodeCard,
+  type NicknameCardProps,
+  type RoomCodeCardProps,
+} from './entry-form';
 export { SectionHeader, type SectionHeaderProps } from './section-header';
 export { SettingsDialog, useSettingsDraft, type SettingsDialogProps } from './settings-dialog';
 export { Sheet, type SheetProps } from './sheet';

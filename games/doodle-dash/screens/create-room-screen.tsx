@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSettingsStore } from '@/foundation/settings';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { Button, Card, Screen } from '@/foundation/ui';
+import { Button, Card, EntryError, NicknameCard, Screen } from '@/foundation/ui';
 
 import {
   DoodleSettingsPills,
@@ -14,7 +14,7 @@ import {
   type DoodleMatchSettings,
 } from '../components/settings-pills';
 import { useDoodleOnlineStore } from '../store';
-import { EntryError, EntryHeader, NicknameCard } from './entry-parts';
+import { EntryHeader } from './entry-parts';
 
 const FALLBACK_NAME = 'Host';
 

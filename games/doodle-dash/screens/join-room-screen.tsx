@@ -1,44 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useSettingsStore } from '@/foundation/settings';
-import {
-  AppText,
-  colors,
-  fonts,
-  radius,
-  space,
-  themedStyles,
-  useAppScheme,
-} from '@/foundation/theme';
-import { Button, Card, Screen } from '@/foundation/ui';
+import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
+import { Button, EntryError, NicknameCard, RoomCodeCard, Screen } from '@/foundation/ui';
 import { ROOM_CODE_LENGTH, filterRoomCodeInput } from '@/server-client';
 
 import { useDoodleOnlineStore } from '../store';
-import { EntryError, EntryHeader, NicknameCard } from './entry-parts';
+import { EntryHeader } from './entry-parts';
 
 const FALLBACK_NAME = 'Guest';
 
 const styles = themedStyles(() =>
   StyleSheet.create({
     content: { gap: space.xl, paddingVertical: space.lg },
-    codeCard: { gap: space.md },
-    codeLabel: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-    codeField: {
-      fontFamily: fonts.display,
-      fontSize: 40,
-      lineHeight: 48,
-      letterSpacing: 8,
-      textAlign: 'center',
-      color: colors.textInverse,
-      paddingVertical: space.md,
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: 'rgba(244, 240, 230, 0.18)',
-      backgroundColor: 'rgba(244, 240, 230, 0.06)',
-    },
   }),
 );
 
@@ -69,31 +46,14 @@ export function DoodleJoinRoomScreen() {
       <AppText variant="display" accessibilityRole="header">
         Enter room code
       </AppText>
-      <Card tone="ink" padding="lg">
-        <View style={styles.codeCard}>
-          <View style={styles.codeLabel}>
-            <Feather name="hash" size={18} color={colors.textInverse} />
-            <AppText variant="label">6-character room code</AppText>
-          </View>
-          <TextInput
-            value={code}
-            onChangeText={(typed) => setCode(filterRoomCodeInput(typed))}
-            onSubmitEditing={() => void join()}
-            placeholder="ABCDEF"
-            placeholderTextColor={colors.textInverseMuted}
-            maxLength={ROOM_CODE_LENGTH}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            autoComplete="off"
-            returnKeyType="go"
-            accessibilityLabel="Room code"
-            style={styles.codeField}
-          />
-          <AppText variant="caption" color={colors.textInverseMuted}>
-            {`${code.length}/${ROOM_CODE_LENGTH} characters`}
-          </AppText>
-        </View>
-      </Card>
+      <RoomCodeCard
+        label="6-character room code"
+        accessibilityLabel="Room code"
+        value={code}
+        onChangeText={(typed) => setCode(filterRoomCodeInput(typed))}
+        onSubmit={() => void join()}
+        length={ROOM_CODE_LENGTH}
+      />
       <NicknameCard value={nickname} onChangeText={setNickname} placeholder="e.g. Dev" />
       <EntryError message={error} />
       <Button

@@ -1,6 +1,6 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, colors, palette, space, themedStyles, useAppScheme } from '@/foundation/theme';
+import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import { SectionHeader, SettingsDialog, useSettingsDraft } from '@/foundation/ui';
 import {
   DEFAULT_HOUSIE_SETTINGS,
@@ -11,6 +11,7 @@ import {
   type HousieSettings,
 } from '@/rules/housie';
 
+import { HousieSwitch } from './housie-switch';
 import { Pill } from './pill';
 
 /** The five settings the dialog edits; the pattern list follows from the preset. */
@@ -40,8 +41,6 @@ export interface HousieSettingsModalProps {
 
 const END_CONDITIONS: readonly string[] = ['FULL_HOUSE', 'ALL_SLOTS', 'ALL_NUMBERS'];
 const TICKET_CHOICES = [1, 2] as const;
-// The web renderer colours a switched-on thumb from a prop of its own, teal unless told.
-const webSwitchThumb = { activeThumbColor: palette.ink } as object;
 
 function pick<T>(value: unknown, isValid: (value: unknown) => value is T, fallback: T): T {
   return isValid(value) ? value : fallback;
@@ -195,13 +194,10 @@ export function HousieSettingsModal({
             One player can claim more than one prize pattern.
           </AppText>
         </View>
-        <Switch
+        <HousieSwitch
           accessibilityLabel="Allow multiple wins per player"
           value={choices.allowMultipleWins}
           onValueChange={(allowMultipleWins) => update({ allowMultipleWins })}
-          trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
-          thumbColor={choices.allowMultipleWins ? palette.ink : palette.white}
-          {...webSwitchThumb}
         />
       </View>
     </SettingsDialog>

@@ -1,0 +1,27 @@
+import { Switch } from 'react-native';
+
+import { colors, palette, useAppScheme } from '@/foundation/theme';
+
+// The web renderer colours a switched-on thumb from a prop of its own, teal unless told.
+const webSwitchThumb = { activeThumbColor: palette.ink } as object;
+
+export interface HousieSwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  accessibilityLabel: string;
+}
+
+/** The Housie screens' switch: lime track and ink thumb when on. It plays no feedback. */
+export function HousieSwitch({ value, onValueChange, accessibilityLabel }: HousieSwitchProps) {
+  useAppScheme();
+  return (
+    <Switch
+      accessibilityLabel={accessibilityLabel}
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
+      thumbColor={value ? palette.ink : palette.white}
+      {...webSwitchThumb}
+    />
+  );
+}

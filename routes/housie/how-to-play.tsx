@@ -1,0 +1,1 @@
+export { HousieHowToPlayScreen as default } from '@/games/housie/screens/how-to-play-screen';

@@ -1,0 +1,1 @@
+export { HousieEntryScreen as default } from '@/games/housie/screens/entry-screen';

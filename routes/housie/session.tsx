@@ -1,0 +1,1 @@
+export { LegacyHousieSessionScreen as default } from '@/games/housie/screens/legacy-screens';

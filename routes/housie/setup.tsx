@@ -1,0 +1,1 @@
+export { LegacyHousieSetupScreen as default } from '@/games/housie/screens/legacy-screens';
