@@ -1,10 +1,10 @@
 import { Gesture } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { CanvasSharedValues } from './canvas-shared-values';
+import type { CanvasTouchSharedValues } from './canvas-shared-values';
 import type { CanvasStrokeHandlers } from './canvas-stroke-handlers';
 import { isSignificantMove, type LogicalPoint } from './geometry';
-import { buildTailDWorklet, extendLiveTail, mapTouchSample } from './live-tail';
+import { mapTouchSample } from './live-tail';
 
 /** The drawing gesture's test id, for the gesture handler's test utilities. */
 export const DOODLE_CANVAS_GESTURE_ID = 'doodle-canvas-pan';
@@ -13,21 +13,29 @@ type CanvasHandlers = Pick<
   CanvasStrokeHandlers,
   | 'handleJsBeginSubpath'
   | 'handleJsAppendPoint'
-  | 'handleJsSealChunk'
   | 'handleJsEndSubpath'
   | 'handleJsFillAt'
   | 'handleJsRecordInvalid'
 >;
 
+/** How a renderer shows the stroke being drawn. Both are worklets, run on the UI thread. */
+export interface LiveDrawing {
+  /** A subpath starts at the point: the live drawing shows a dot there alone. */
+  start: (point: LogicalPoint) => void;
+  /** A kept point joins the live tail (`tailPtsSV`, `anchorPtSV`), sealing a chunk when due. */
+  extend: (point: LogicalPoint) => void;
+}
+
 /**
  * The one-finger drag that draws. Its callbacks run on the UI thread: they map, round and thin
- * each sample, keep the live tail in shared values and ask the logic thread for the handlers, in
- * order. Build it again when `interactive` changes.
+ * each sample, keep the live tail in shared values, hand it to the renderer's live drawing and
+ * ask the logic thread for the handlers, in order. Build it again when `interactive` changes.
  */
 export function buildCanvasGesture(
   interactive: boolean,
-  sharedValues: CanvasSharedValues,
+  sharedValues: CanvasTouchSharedValues,
   handlers: CanvasHandlers,
+  live: LiveDrawing,
 ) {
   // Worklets capture plain values: the shared values and handler functions one by one.
   const {
@@ -42,21 +50,15 @@ export function buildCanvasGesture(
     tailPtsSV,
     anchorPtSV,
     lastSampleSV,
-    tailPathSV,
-    tailOpacitySV,
-    chunkSeqSV,
-    pendingSealPathSV,
-    pendingSealSeqSV,
-    pendingSealOpacitySV,
   } = sharedValues;
   const {
     handleJsBeginSubpath,
     handleJsAppendPoint,
-    handleJsSealChunk,
     handleJsEndSubpath,
     handleJsFillAt,
     handleJsRecordInvalid,
   } = handlers;
+  const { start: startLive, extend: extendLive } = live;
 
   function sampleAt(x: number, y: number) {
     'worklet';
@@ -71,16 +73,14 @@ export function buildCanvasGesture(
     'worklet';
     tailGenSV.set(tailGenSV.get() + 1);
     isDrawingSV.set(true);
-    pendingSealOpacitySV.set(0);
     tailPtsSV.set([point]);
     anchorPtSV.set(null);
     lastSampleSV.set(point);
-    tailPathSV.set(buildTailDWorklet([point], null));
-    tailOpacitySV.set(1);
+    startLive(point);
     scheduleOnRN(handleJsBeginSubpath, nx, ny);
   }
 
-  // The tail stays drawn: the committed copy takes over from it.
+  // The live drawing stays: the committed copy takes over from it.
   function endSubpath() {
     'worklet';
     const gen = tailGenSV.get();
@@ -137,19 +137,7 @@ export function buildCanvasGesture(
       const point = sample.point;
       if (!isSignificantMove(lastSampleSV.get(), point)) return;
       lastSampleSV.set(point);
-      const step = extendLiveTail(tailPtsSV.get(), anchorPtSV.get(), point);
-      tailPtsSV.set(step.tailPoints);
-      anchorPtSV.set(step.anchorPoint);
-      if (step.sealedChunk !== null) {
-        const seq = chunkSeqSV.get() + 1;
-        chunkSeqSV.set(seq);
-        // Shown at once, before the logic thread draws the same chunk.
-        pendingSealPathSV.set(step.sealedChunk);
-        pendingSealSeqSV.set(seq);
-        pendingSealOpacitySV.set(1);
-        scheduleOnRN(handleJsSealChunk, step.sealedChunk, seq);
-      }
-      tailPathSV.set(step.tailPath);
+      extendLive(point);
       scheduleOnRN(handleJsAppendPoint, sample.nx, sample.ny);
     })
     .onFinalize(() => {

@@ -1,12 +1,13 @@
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import type { LogicalPoint } from './geometry';
+import { computeDisplayTransform, type DisplayTransform, type LogicalPoint } from './geometry';
 import { EMPTY_LIVE_PATH } from './live-tail';
 
 // The values the UI thread and the logic thread share while drawing. Each is written whole;
 // there are no locks, and most have a single writer.
 
-export interface CanvasSharedValues {
+/** What the touch pipeline keeps, whichever renderer draws. */
+export interface CanvasTouchSharedValues {
   /** Copy of the `interactive` prop. */
   interactiveSV: SharedValue<boolean>;
   /** The display transform that maps touches onto the logical canvas. */
@@ -25,6 +26,10 @@ export interface CanvasSharedValues {
   anchorPtSV: SharedValue<LogicalPoint | null>;
   /** The last kept point, the reference for thinning. */
   lastSampleSV: SharedValue<LogicalPoint | null>;
+}
+
+/** The vector renderer's values: the touch pipeline's and the live overlay's. */
+export interface CanvasSharedValues extends CanvasTouchSharedValues {
   tailPathSV: SharedValue<string>;
   tailOpacitySV: SharedValue<number>;
   /** Chunks sealed so far; never reset while the canvas is mounted. */
@@ -43,7 +48,9 @@ export interface CanvasSharedValuesInit {
 export const INITIAL_CANVAS_SCALE = 0.32;
 
 /** Made once per mounted canvas (hold the result in state): nothing animates them. */
-export function createCanvasSharedValues(init: CanvasSharedValuesInit): CanvasSharedValues {
+export function createCanvasTouchSharedValues(
+  init: CanvasSharedValuesInit,
+): CanvasTouchSharedValues {
   return {
     interactiveSV: makeMutable(init.interactive),
     scaleSV: makeMutable(INITIAL_CANVAS_SCALE),
@@ -56,6 +63,12 @@ export function createCanvasSharedValues(init: CanvasSharedValuesInit): CanvasSh
     tailPtsSV: makeMutable<LogicalPoint[]>([]),
     anchorPtSV: makeMutable<LogicalPoint | null>(null),
     lastSampleSV: makeMutable<LogicalPoint | null>(null),
+  };
+}
+
+export function createCanvasSharedValues(init: CanvasSharedValuesInit): CanvasSharedValues {
+  return {
+    ...createCanvasTouchSharedValues(init),
     tailPathSV: makeMutable(EMPTY_LIVE_PATH),
     tailOpacitySV: makeMutable(0),
     chunkSeqSV: makeMutable(0),
@@ -63,4 +76,27 @@ export function createCanvasSharedValues(init: CanvasSharedValuesInit): CanvasSh
     pendingSealSeqSV: makeMutable(0),
     pendingSealOpacitySV: makeMutable(0),
   };
+}
+
+/** Hides the vector renderer's live overlay at once. */
+export function hideLiveOverlay(sv: CanvasSharedValues): void {
+  sv.tailOpacitySV.set(0);
+  sv.pendingSealOpacitySV.set(0);
+}
+
+/**
+ * Takes the transform of a new layout of the touch surface; one with no usable scale is
+ * ignored, so touches keep the last good mapping. Null when ignored.
+ */
+export function applySurfaceLayout(
+  sv: CanvasTouchSharedValues,
+  width: number,
+  height: number,
+): DisplayTransform | null {
+  const transform = computeDisplayTransform(width, height);
+  if (transform.scale <= 0) return null;
+  sv.scaleSV.set(transform.scale);
+  sv.offsetXSV.set(transform.offsetX);
+  sv.offsetYSV.set(transform.offsetY);
+  return transform;
 }

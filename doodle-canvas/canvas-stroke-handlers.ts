@@ -1,6 +1,6 @@
 import type { DoodlePoint, DoodleStroke } from '@/rules';
 
-import type { CanvasSharedValues } from './canvas-shared-values';
+import type { CanvasTouchSharedValues } from './canvas-shared-values';
 import { sealedChunkStrokeId } from './committed-strokes';
 import type { DoodleCanvasProps } from './doodle-canvas-props';
 import { isValidNormalizedPoint } from './geometry';
@@ -32,14 +32,19 @@ export type CanvasRenderInputs = Pick<
 type ListUpdate<T> = (update: (previous: T[]) => T[]) => void;
 
 export interface CanvasStrokeHandlersOptions {
-  sharedValues: CanvasSharedValues;
+  sharedValues: CanvasTouchSharedValues;
   batcher: StrokeBatcher;
   setLocalPendingStrokes: ListUpdate<LocalPendingStroke>;
-  setSealedChunks: ListUpdate<SealedChunk>;
+  /** The renderer's list of sealed chunks, where it keeps one on this thread. */
+  setSealedChunks?: ListUpdate<SealedChunk>;
+  /** Takes the renderer's live drawing off the screen at once. */
+  hideLiveDrawing: () => void;
   initial: CanvasRenderInputs;
   /** Clock and randomness for stroke ids and `createdAtMs`. */
   sources?: StrokeIdSources;
 }
+
+const keepList = () => undefined;
 
 function emptied<T>(previous: T[]): T[] {
   return previous.length === 0 ? previous : [];
@@ -75,10 +80,11 @@ export class CanvasStrokeHandlers {
   private activeLocalStroke: LocalActiveStroke | null = null;
   /** Strokes left unfinished by another canvas, already given their end by this one. */
   private readonly danglingEndsSent = new Set<string>();
-  private readonly sv: CanvasSharedValues;
+  private readonly sv: CanvasTouchSharedValues;
   private readonly batcher: StrokeBatcher;
   private readonly setLocalPendingStrokes: ListUpdate<LocalPendingStroke>;
   private readonly setSealedChunks: ListUpdate<SealedChunk>;
+  private readonly hideLiveDrawing: () => void;
   private readonly now: () => number;
   private readonly sources: StrokeIdSources;
 
@@ -86,7 +92,8 @@ export class CanvasStrokeHandlers {
     this.sv = options.sharedValues;
     this.batcher = options.batcher;
     this.setLocalPendingStrokes = options.setLocalPendingStrokes;
-    this.setSealedChunks = options.setSealedChunks;
+    this.setSealedChunks = options.setSealedChunks ?? keepList;
+    this.hideLiveDrawing = options.hideLiveDrawing;
     this.latest = options.initial;
     this.lastSeenTool = options.initial;
     this.sources = options.sources ?? {};
@@ -119,8 +126,7 @@ export class CanvasStrokeHandlers {
 
     if ((turnedOff || toolChanged) && sv.isDrawingSV.get()) {
       sv.isDrawingSV.set(false);
-      sv.tailOpacitySV.set(0);
-      sv.pendingSealOpacitySV.set(0);
+      this.hideLiveDrawing();
       sv.tailPtsSV.set([]);
       sv.anchorPtSV.set(null);
       sv.lastSampleSV.set(null);
@@ -239,11 +245,10 @@ export class CanvasStrokeHandlers {
       this.setLocalPendingStrokes((previous) => [...previous, pending]);
       return;
     }
-    // Nothing will stand in for the live overlay, so it goes at once.
+    // Nothing will stand in for the live drawing, so it goes at once.
     const sv = this.sv;
     if (!sv.isDrawingSV.get() && sv.tailGenSV.get() === gen) {
-      sv.tailOpacitySV.set(0);
-      sv.pendingSealOpacitySV.set(0);
+      this.hideLiveDrawing();
       this.setSealedChunks(emptied);
     }
   };

@@ -1,26 +1,19 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 
+import { CanvasFrame } from './canvas-frame';
 import { buildCanvasGesture } from './canvas-gesture';
-import { createCanvasSharedValues } from './canvas-shared-values';
+import { createCanvasSharedValues, hideLiveOverlay } from './canvas-shared-values';
 import { CanvasStrokeHandlers } from './canvas-stroke-handlers';
 import type { DoodleCanvasProps } from './doodle-canvas-props';
-import { computeDisplayTransform, LOGICAL_ASPECT_RATIO } from './geometry';
 import { CanvasLayers } from './layers';
 import {
-  CANVAS_PAPER_HEX,
   strokeHexFor,
   strokeWidthLogicalFor,
   type LocalPendingStroke,
   type SealedChunk,
 } from './stroke-appearance';
+import { svgLiveDrawing } from './svg-live-drawing';
 import { useStrokeBatcher } from './use-stroke-batcher';
-
-const FRAME_BORDER_HEX = '#191B1E';
-
-/** The surface that takes the drawing gesture, for finding it in tests. */
-export const DOODLE_CANVAS_SURFACE_ID = 'doodle-canvas-surface';
 
 /**
  * The drawing surface of a Doodle Dash turn. It always draws with the vector renderer, whatever
@@ -64,60 +57,37 @@ export const DoodleCanvasSvg = memo(function DoodleCanvasSvg(props: DoodleCanvas
         batcher,
         setLocalPendingStrokes,
         setSealedChunks,
+        hideLiveDrawing: () => hideLiveOverlay(sharedValues),
         initial: props,
       }),
   );
+  const [live] = useState(() => svgLiveDrawing(sharedValues, handlers.handleJsSealChunk));
 
   useLayoutEffect(() => {
     handlers.afterRender(props);
   });
 
   const gesture = useMemo(
-    () => buildCanvasGesture(interactive, sharedValues, handlers),
-    [interactive, sharedValues, handlers],
+    () => buildCanvasGesture(interactive, sharedValues, handlers, live),
+    [interactive, sharedValues, handlers, live],
   );
 
-  const onSurfaceLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      const transform = computeDisplayTransform(width, height);
-      if (transform.scale <= 0) return;
-      sharedValues.scaleSV.set(transform.scale);
-      sharedValues.offsetXSV.set(transform.offsetX);
-      sharedValues.offsetYSV.set(transform.offsetY);
-    },
-    [sharedValues],
-  );
-
-  const background = canvasBgColor ? { backgroundColor: canvasBgColor } : null;
   return (
-    <View style={[styles.frame, background, style]}>
-      <GestureDetector gesture={gesture}>
-        <View testID={DOODLE_CANVAS_SURFACE_ID} style={styles.surface} onLayout={onSurfaceLayout}>
-          <CanvasLayers
-            strokes={strokes}
-            localPendingStrokes={localPendingStrokes}
-            sealedChunks={sealedChunks}
-            handlers={handlers}
-            sharedValues={sharedValues}
-            strokeHex={activeHex}
-            strokeWidth={activeWidthLogical}
-          />
-        </View>
-      </GestureDetector>
-    </View>
+    <CanvasFrame
+      gesture={gesture}
+      sharedValues={sharedValues}
+      canvasBgColor={canvasBgColor}
+      style={style}
+    >
+      <CanvasLayers
+        strokes={strokes}
+        localPendingStrokes={localPendingStrokes}
+        sealedChunks={sealedChunks}
+        handlers={handlers}
+        sharedValues={sharedValues}
+        strokeHex={activeHex}
+        strokeWidth={activeWidthLogical}
+      />
+    </CanvasFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  frame: {
-    width: '100%',
-    aspectRatio: LOGICAL_ASPECT_RATIO,
-    backgroundColor: CANVAS_PAPER_HEX,
-    borderWidth: 2,
-    borderColor: FRAME_BORDER_HEX,
-    borderRadius: 20,
-    overflow: 'hidden',
-  },
-  surface: { flex: 1 },
 });

@@ -6,6 +6,8 @@ export * from './doodle-canvas-props';
 export * from './canvas-shared-values';
 export * from './canvas-stroke-handlers';
 export * from './canvas-gesture';
+export * from './canvas-frame';
+export * from './svg-live-drawing';
 export * from './canvas-vector-layer';
 export * from './live-overlay';
 export * from './layers';

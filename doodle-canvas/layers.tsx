@@ -145,6 +145,31 @@ function tailHandOff(sv: HandOffValues, endedGen: number): void {
   }
 }
 
+/**
+ * The strokes the committed layer draws, derived anew when either list changes; after each new
+ * server list, the handlers reconcile their local records with it.
+ */
+export function useCommittedStrokes(
+  strokes: readonly DoodleStroke[],
+  localPendingStrokes: readonly LocalPendingStroke[],
+  handlers: CanvasStrokeHandlers,
+): DoodleStroke[] {
+  const committed = useMemo(
+    () =>
+      committedStrokes(
+        strokes,
+        localPendingStrokes,
+        handlers.activeStroke?.strokeId ?? null,
+        handlers.locallyStartedIds,
+      ),
+    [strokes, localPendingStrokes, handlers],
+  );
+  useLayoutEffect(() => {
+    handlers.reconcileStrokes(strokes);
+  }, [strokes, handlers]);
+  return committed;
+}
+
 interface CanvasLayersProps {
   strokes: readonly DoodleStroke[];
   localPendingStrokes: readonly LocalPendingStroke[];
@@ -169,20 +194,7 @@ export function CanvasLayers({
   strokeHex,
   strokeWidth,
 }: CanvasLayersProps) {
-  const committed = useMemo(
-    () =>
-      committedStrokes(
-        strokes,
-        localPendingStrokes,
-        handlers.activeStroke?.strokeId ?? null,
-        handlers.locallyStartedIds,
-      ),
-    [strokes, localPendingStrokes, handlers],
-  );
-
-  useLayoutEffect(() => {
-    handlers.reconcileStrokes(strokes);
-  }, [strokes, handlers]);
+  const committed = useCommittedStrokes(strokes, localPendingStrokes, handlers);
 
   // Each check compares what this render committed; a newer change re-asks for the frame.
   useLayoutEffect(() => {

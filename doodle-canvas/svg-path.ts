@@ -29,9 +29,14 @@ export interface SvgChunkAppendResult {
   flushedChunk: string | null;
 }
 
-function printPoint(p: LogicalPoint): string {
-  'worklet';
-  return formatPathNumber(p.x) + ' ' + formatPathNumber(p.y);
+/**
+ * What the stroke curve is traced into: path-data text here, a 2D library's path builder in
+ * another renderer. Both then draw the very same curve.
+ */
+export interface StrokeCurveSink {
+  moveTo(x: number, y: number): unknown;
+  lineTo(x: number, y: number): unknown;
+  quadTo(cx: number, cy: number, x: number, y: number): unknown;
 }
 
 function midpoint(a: LogicalPoint, b: LogicalPoint): LogicalPoint {
@@ -39,14 +44,115 @@ function midpoint(a: LogicalPoint, b: LogicalPoint): LogicalPoint {
   return { x: (a.x + b.x) * 0.5, y: (a.y + b.y) * 0.5 };
 }
 
-/** The Q commands for p[from] … p[to], each ending at the midpoint with the next point. */
-function quadraticRun(points: readonly LogicalPoint[], from: number, to: number): string {
+/** Quadratics through p[from] … p[to], each ending at the midpoint with the next point. */
+function traceQuadratics(
+  sink: StrokeCurveSink,
+  points: readonly LogicalPoint[],
+  from: number,
+  to: number,
+): void {
+  'worklet';
+  for (let i = from; i <= to; i += 1) {
+    const end = midpoint(points[i], points[i + 1]);
+    sink.quadTo(points[i].x, points[i].y, end.x, end.y);
+  }
+}
+
+/**
+ * Traces the curve over at least one point, starting at `anchor` when one is given. Without an
+ * anchor one point is a line `dotLength` long to its right (a dot under round caps) and two a
+ * straight line.
+ */
+export function traceStrokeCurve(
+  sink: StrokeCurveSink,
+  points: readonly LogicalPoint[],
+  anchor: LogicalPoint | null | undefined,
+  dotLength: number,
+): void {
+  'worklet';
+  const n = points.length;
+  const last = points[n - 1];
+  if (anchor) {
+    sink.moveTo(anchor.x, anchor.y);
+    traceQuadratics(sink, points, 0, n - 2);
+  } else {
+    sink.moveTo(points[0].x, points[0].y);
+    if (n === 1) {
+      sink.lineTo(last.x + dotLength, last.y);
+      return;
+    }
+    traceQuadratics(sink, points, 1, n - 2);
+  }
+  sink.lineTo(last.x, last.y);
+}
+
+/** A sealed chunk: the curve over its points up to the seam, with no closing line. */
+export function traceSealedChunk(
+  sink: StrokeCurveSink,
+  points: readonly LogicalPoint[],
+  anchor: LogicalPoint | null,
+): void {
+  'worklet';
+  const start = anchor ?? points[0];
+  sink.moveTo(start.x, start.y);
+  traceQuadratics(sink, points, anchor ? 0 : 1, points.length - 2);
+}
+
+export interface TailSeal {
+  /** The points the sealed chunk is traced over, and where it starts. */
+  sealedPoints: LogicalPoint[];
+  sealedAnchor: LogicalPoint | null;
+  /** The seam, where the remaining tail starts. */
+  anchorPoint: LogicalPoint;
+  /** The last sealed point and the new one. */
+  tailPoints: LogicalPoint[];
+}
+
+/**
+ * Once a tail (the new point included) holds more than `chunkSize` points, its first `chunkSize`
+ * are sealed; the chunk ends at the midpoint of the last two of them. Null while none is due.
+ */
+export function sealTail(
+  tailPoints: readonly LogicalPoint[],
+  anchorPoint: LogicalPoint | null,
+  chunkSize: number,
+): TailSeal | null {
+  'worklet';
+  if (tailPoints.length <= chunkSize) return null;
+  const sealedPoints = tailPoints.slice(0, chunkSize);
+  return {
+    sealedPoints,
+    sealedAnchor: anchorPoint,
+    anchorPoint: midpoint(sealedPoints[chunkSize - 2], sealedPoints[chunkSize - 1]),
+    tailPoints: tailPoints.slice(chunkSize - 1),
+  };
+}
+
+/** Path data, each number printed with one decimal. */
+function svgPathText() {
   'worklet';
   let text = '';
-  for (let i = from; i <= to; i += 1) {
-    text += ' Q ' + printPoint(points[i]) + ' ' + printPoint(midpoint(points[i], points[i + 1]));
-  }
-  return text;
+  const sink = {
+    moveTo(x: number, y: number) {
+      text += (text === '' ? 'M ' : ' M ') + formatPathNumber(x) + ' ' + formatPathNumber(y);
+    },
+    lineTo(x: number, y: number) {
+      text += ' L ' + formatPathNumber(x) + ' ' + formatPathNumber(y);
+    },
+    quadTo(cx: number, cy: number, x: number, y: number) {
+      text +=
+        ' Q ' +
+        formatPathNumber(cx) +
+        ' ' +
+        formatPathNumber(cy) +
+        ' ' +
+        formatPathNumber(x) +
+        ' ' +
+        formatPathNumber(y);
+    },
+    text: () => text,
+  };
+  return sink;
 }
 
 function assertChunkSize(chunkSize: number): void {
@@ -62,12 +168,10 @@ export function buildSvgPathFromLogical(
   anchor?: LogicalPoint | null,
 ): string {
   'worklet';
-  const n = points.length;
-  if (n === 0) return '';
-  const last = ' L ' + printPoint(points[n - 1]);
-  if (anchor) return 'M ' + printPoint(anchor) + quadraticRun(points, 0, n - 2) + last;
-  // Without an anchor one point is a dot and two a straight line.
-  return 'M ' + printPoint(points[0]) + quadraticRun(points, 1, n - 2) + last;
+  if (points.length === 0) return '';
+  const path = svgPathText();
+  traceStrokeCurve(path, points, anchor, 0);
+  return path.text();
 }
 
 export function createSvgChunkState(first?: LogicalPoint | null): SvgChunkState {
@@ -96,14 +200,14 @@ export function appendSvgChunkPoint(
   assertChunkSize(chunkSize);
   state.tailPoints.push(point);
   let flushedChunk: string | null = null;
-  if (state.tailPoints.length > chunkSize) {
-    const sealed = state.tailPoints.slice(0, chunkSize);
-    const anchor = state.anchorPoint;
-    const start = anchor ?? sealed[0];
-    flushedChunk = 'M ' + printPoint(start) + quadraticRun(sealed, anchor ? 0 : 1, chunkSize - 2);
+  const seal = sealTail(state.tailPoints, state.anchorPoint, chunkSize);
+  if (seal) {
+    const chunk = svgPathText();
+    traceSealedChunk(chunk, seal.sealedPoints, seal.sealedAnchor);
+    flushedChunk = chunk.text();
     state.immutableChunks.push(flushedChunk);
-    state.anchorPoint = midpoint(sealed[chunkSize - 2], sealed[chunkSize - 1]);
-    state.tailPoints = state.tailPoints.slice(chunkSize - 1);
+    state.anchorPoint = seal.anchorPoint;
+    state.tailPoints = seal.tailPoints;
   }
   state.tailPath = buildSvgPathFromLogical(state.tailPoints, state.anchorPoint);
   return { tailPath: state.tailPath, flushedChunk };
