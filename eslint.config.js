@@ -85,6 +85,24 @@ const layerZones = [
     from: ['./doodle-canvas', './shell', './routes'],
     message: 'Nearby imports no shell code.',
   },
+  {
+    // Nothing mounts the alternative renderer, so neither the app nor its web bundle takes it in.
+    target: [
+      ...[
+        'rules',
+        'content',
+        'foundation',
+        'server-client',
+        'games',
+        'nearby',
+        'shell',
+        'routes',
+      ].map((folder) => `./${folder}`),
+      './doodle-canvas/*.{ts,tsx}',
+    ],
+    from: './doodle-canvas/skia',
+    message: 'Nothing in the app renders the Skia canvas.',
+  },
 ];
 
 const appFolders = [
@@ -99,6 +117,23 @@ const appFolders = [
   'routes',
 ];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/test-fixtures.ts', '**/test-helpers.ts'];
+
+// Each package index requires every font file it has, so the web export would carry them all.
+const restrictedImportPaths = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the one icon set: import Ionicons from '@expo/vector-icons/Ionicons'.",
+  },
+  {
+    name: '@expo-google-fonts/inter',
+    message: "Import the one face: '@expo-google-fonts/inter/400Regular'.",
+  },
+  {
+    name: '@expo-google-fonts/space-grotesk',
+    message: "Import the one face: '@expo-google-fonts/space-grotesk/700Bold'.",
+  },
+];
+const SKIA_FOLDER = 'doodle-canvas/skia/**';
 
 module.exports = defineConfig([
   expoConfig,
@@ -118,28 +153,29 @@ module.exports = defineConfig([
     files: appFolders.map((folder) => `${folder}/**`),
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      // Each package index requires every font file it has, so the web export would carry them all.
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            ...restrictedImportPaths,
             {
-              name: '@expo/vector-icons',
-              message:
-                "Import the one icon set: import Ionicons from '@expo/vector-icons/Ionicons'.",
+              name: '@shopify/react-native-skia',
+              message: 'Only doodle-canvas/skia draws with Skia; the web bundle never takes it in.',
             },
+          ],
+          patterns: [
             {
-              name: '@expo-google-fonts/inter',
-              message: "Import the one face: '@expo-google-fonts/inter/400Regular'.",
-            },
-            {
-              name: '@expo-google-fonts/space-grotesk',
-              message: "Import the one face: '@expo-google-fonts/space-grotesk/700Bold'.",
+              group: ['@shopify/react-native-skia/*'],
+              message: 'Only doodle-canvas/skia draws with Skia; the web bundle never takes it in.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    files: [SKIA_FOLDER],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedImportPaths }] },
   },
   {
     files: appFolders.map((folder) => `${folder}/**`),

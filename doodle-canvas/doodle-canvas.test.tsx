@@ -3,7 +3,6 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { DeviceEventEmitter } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Path } from 'react-native-svg';
@@ -26,6 +25,8 @@ import {
   type LogicalPoint,
 } from '@/doodle-canvas';
 
+import { emitTouch, SURFACE, toSurface, type Point } from './test-helpers';
+
 // The gesture asks for the logic-thread handlers through this call; the tests read what it asked.
 jest.mock('react-native-worklets', () => {
   const actual =
@@ -41,14 +42,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-// A 400 × 350 surface: scale 0.4, the canvas drawn 25 units below the top edge.
-const SURFACE = { width: 400, height: 350 };
 const MARGIN: Point = [200, -40];
 const BELOW: Point = [200, 790];
-
-/** A logical point; the helpers below turn it into surface units. */
-type Point = [x: number, y: number];
-const toSurface = ([x, y]: Point) => ({ x: x * 0.4, y: 25 + y * 0.4 });
 
 type Step =
   | { gesture: Point[] }
@@ -144,30 +139,6 @@ function mountCanvas(props: Partial<DoodleCanvasProps> = {}, { layout = true } =
 
 type Canvas = ReturnType<typeof mountCanvas>;
 
-// A finger, one event at a time, for scripts that change props or move the clock mid-gesture. It
-// sends the gesture handler's own events, as its test utilities do.
-function emit(state: State, oldState: State | null, point: Point) {
-  const { x, y } = toSurface(point);
-  const nativeEvent = {
-    handlerTag: getByGestureTestId(DOODLE_CANVAS_GESTURE_ID).handlerTag,
-    state,
-    ...(oldState === null ? {} : { oldState }),
-    x,
-    y,
-    absoluteX: x,
-    absoluteY: y,
-    translationX: 0,
-    translationY: 0,
-    velocityX: 0,
-    velocityY: 0,
-    numberOfPointers: 1,
-  };
-  DeviceEventEmitter.emit(
-    oldState === null ? 'onGestureHandlerEvent' : 'onGestureHandlerStateChange',
-    nativeEvent,
-  );
-}
-
 async function run(canvas: Canvas, steps: Step[]) {
   let last: Point = [0, 0];
   for (const step of steps) {
@@ -182,13 +153,13 @@ async function run(canvas: Canvas, steps: Step[]) {
         ]);
       } else if ('down' in step) {
         last = step.down;
-        emit(State.BEGAN, State.UNDETERMINED, last);
-        emit(State.ACTIVE, State.BEGAN, last);
+        emitTouch(State.BEGAN, State.UNDETERMINED, last);
+        emitTouch(State.ACTIVE, State.BEGAN, last);
       } else if ('move' in step) {
         last = step.move;
-        emit(State.ACTIVE, null, last);
+        emitTouch(State.ACTIVE, null, last);
       } else if ('up' in step) {
-        emit(State.END, State.ACTIVE, last);
+        emitTouch(State.END, State.ACTIVE, last);
       } else if ('props' in step) {
         canvas.setProps(step.props);
       } else if ('tick' in step) {

@@ -1,0 +1,48 @@
+// After the web export: the web bundle must hold no file of CanvasKit (Skia's WebAssembly build)
+// and no chunk of Skia's code. Only the unmounted Skia renderer imports the library, so neither
+// should ever be there; a stray import would add megabytes to every page load.
+const { readdirSync, readFileSync } = require('node:fs');
+const path = require('node:path');
+
+// Names that Skia's web code keeps through minification: the global it loads CanvasKit into,
+// its wasm file and its native view.
+const SKIA_MARKERS = ['CanvasKit', 'canvaskit', 'SkiaPictureView', 'react-native-skia'];
+const TEXT_FILE = /\.(js|mjs|html|json|map|css)$/;
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Each file of the export that is CanvasKit or holds Skia's code, with what gave it away. */
+function findSkia(dist) {
+  const found = [];
+  for (const file of filesUnder(dist)) {
+    const relative = path.relative(dist, file);
+    if (/canvaskit/i.test(path.basename(file))) {
+      found.push(`${relative}: a CanvasKit file`);
+      continue;
+    }
+    if (!TEXT_FILE.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    const marker = SKIA_MARKERS.find((name) => text.includes(name));
+    if (marker) found.push(`${relative}: holds "${marker}"`);
+  }
+  return found;
+}
+
+module.exports = { findSkia };
+
+if (require.main === module) {
+  const dist = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
+  const found = findSkia(dist);
+  if (found.length > 0) {
+    console.error(`The web export takes in Skia:\n  ${found.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(
+    `No CanvasKit file and no Skia code in ${path.relative(process.cwd(), dist) || '.'}.`,
+  );
+}

@@ -1,0 +1,49 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findSkia } = require('./check-web-bundle.js');
+
+const ENTRY = '_expo/static/js/web/entry-0123.js';
+
+describe('findSkia', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = mkdtempSync(path.join(os.tmpdir(), 'web-bundle-'));
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  function exportWith(files: Record<string, string>) {
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+      writeFileSync(path.join(dist, name), text);
+    }
+  }
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'an app without Skia',
+      { 'index.html': '<html></html>', [ENTRY]: 'console.log("ZuriMoka")', 'a.wasm': '\0asm' },
+      [],
+    ],
+    [
+      'a chunk loading CanvasKit',
+      { [ENTRY]: 'global.CanvasKit=await init()' },
+      [`${ENTRY}: holds "CanvasKit"`],
+    ],
+    [
+      'Skia’s native view in a chunk',
+      { '_expo/static/js/web/skia-9.js': 'n("SkiaPictureView")' },
+      ['_expo/static/js/web/skia-9.js: holds "SkiaPictureView"'],
+    ],
+    [
+      'a CanvasKit file',
+      { 'assets/canvaskit.wasm': '\0asm' },
+      ['assets/canvaskit.wasm: a CanvasKit file'],
+    ],
+  ])('%s', (_label, files, found) => {
+    exportWith(files);
+    expect(findSkia(dist)).toEqual(found);
+  });
+});
