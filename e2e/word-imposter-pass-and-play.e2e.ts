@@ -18,6 +18,10 @@ afterAll(async () => {
 
 const NAMES = ['Asha', 'Ravi', 'Meera', 'Kabir'];
 
+// The whole game is one flow of some sixty steps and two cold page loads: about 17 s on an idle
+// machine, several times that when the full suite shares the CPU, so it outgrows the default.
+const LONG_FLOW_MS = 180_000;
+
 type SessionHooks = {
   offlineSession: {
     store: { getState(): { state: { version: number } | null } };
@@ -49,134 +53,138 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     await page.screenshot({ path: path.join(SCREENSHOTS, `word-imposter-${name}-${scheme}.png`) });
   };
 
-  test('a pass-and-play game runs from how-to-play to results, resumes after a reload, and leaves', async () => {
-    const watched = await openWatchedPage(browser, {
-      colorScheme: scheme,
-      viewport: { width: 390, height: 844 },
-    });
-    const { page } = watched;
-    await page.addInitScript(() => {
-      (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
-    });
+  test(
+    'a pass-and-play game runs from how-to-play to results, resumes after a reload, and leaves',
+    async () => {
+      const watched = await openWatchedPage(browser, {
+        colorScheme: scheme,
+        viewport: { width: 390, height: 844 },
+      });
+      const { page } = watched;
+      await page.addInitScript(() => {
+        (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
+      });
 
-    await page.goto(appUrl('/play/how-to-play'));
-    await waitForSplashToLeave(page);
-    await page.getByText('Peek your card').waitFor();
-    await shot(page, 'how-to-play');
-    await button(page, 'Play Word Imposter').click();
+      await page.goto(appUrl('/play/how-to-play'));
+      await waitForSplashToLeave(page);
+      await page.getByText('Peek your card').waitFor();
+      await shot(page, 'how-to-play');
+      await button(page, 'Play Word Imposter').click();
 
-    await page.getByRole('heading', { name: 'How are you playing?' }).waitFor();
-    await shot(page, 'mode');
-    await button(page, 'Join with a code').scrollIntoViewIfNeeded();
-    await shot(page, 'mode-end');
-    await button(page, 'Set up Pass & Play').click();
+      await page.getByRole('heading', { name: 'How are you playing?' }).waitFor();
+      await shot(page, 'mode');
+      await button(page, 'Join with a code').scrollIntoViewIfNeeded();
+      await shot(page, 'mode-end');
+      await button(page, 'Set up Pass & Play').click();
 
-    await page.getByRole('heading', { name: 'WHO’S PLAYING?' }).waitFor();
-    for (const [index, name] of NAMES.entries()) {
-      await page.getByLabel(`Player ${index + 1} name`, { exact: true }).fill(name);
-    }
-    // A fifth seat left empty is skipped when the cards are dealt.
-    await button(page, 'Add a player').click();
-    await page.getByLabel('Remove player 5', { exact: true }).waitFor();
-    await shot(page, 'setup');
-    await button(page, 'Deal the cards · 4 players').scrollIntoViewIfNeeded();
-    await shot(page, 'setup-end');
-    await button(page, 'Deal the cards · 4 players').click();
-
-    // Each player in turn takes the phone, flips the card and hides it again. The card's label
-    // tells the test who the imposter is, as the face tells the player.
-    await page.waitForURL('**/play/session');
-    let imposter: string | null = null;
-    for (const [index, name] of NAMES.entries()) {
-      await page.getByRole('heading', { name: `Pass the phone to ${name}` }).waitFor();
-      if (index === 0) await shot(page, 'hand-over');
-      await button(page, `I’m ${name} — continue`).click();
-      if (index === 0) await shot(page, 'card-covered');
-      await button(page, 'Reveal your private role card').click();
-      const face = page.getByLabel(/^(You are the imposter|Your secret word is shown)/);
-      const label = await face.getAttribute('aria-label');
-      if (label?.startsWith('You are the imposter')) {
-        imposter = name;
-        await page.waitForTimeout(700);
-        await shot(page, 'card-imposter');
-      } else if (index === 0 || imposter !== null) {
-        await page.waitForTimeout(700);
-        await shot(page, 'card-crewmate');
+      await page.getByRole('heading', { name: 'WHO’S PLAYING?' }).waitFor();
+      for (const [index, name] of NAMES.entries()) {
+        await page.getByLabel(`Player ${index + 1} name`, { exact: true }).fill(name);
       }
-      await button(
-        page,
-        index === NAMES.length - 1 ? 'Hide card & start clues' : 'Hide card & pass on',
-      ).click();
-    }
-    expect(imposter).not.toBeNull();
+      // A fifth seat left empty is skipped when the cards are dealt.
+      await button(page, 'Add a player').click();
+      await page.getByLabel('Remove player 5', { exact: true }).waitFor();
+      await shot(page, 'setup');
+      await button(page, 'Deal the cards · 4 players').scrollIntoViewIfNeeded();
+      await shot(page, 'setup-end');
+      await button(page, 'Deal the cards · 4 players').click();
 
-    // Two clues, then the page is reloaded once the save has landed: the same round, phase and
-    // speaker come back from the database.
-    const nextClue = button(page, 'Clue given — next player');
-    await nextClue.click();
-    await page.getByText('1/4 done').waitFor();
-    await shot(page, 'clues');
-    await nextClue.click();
-    await page.getByText('2/4 done').waitFor();
-    const speaking = page.getByText('Now speaking').locator('xpath=following-sibling::*[1]');
-    const speaker = await speaking.innerText();
-    await saveLanded(page);
-    await page.reload();
-    await waitForSplashToLeave(page);
-    expect(page.url()).toMatch(/\/play\/session$/);
-    await page.getByText('2/4 done').waitFor();
-    expect(await page.getByText('ROUND 1', { exact: true }).count()).toBe(1);
-    expect(await page.getByText('CLUE ROUND').count()).toBe(1);
-    expect(await speaking.innerText()).toBe(speaker);
+      // Each player in turn takes the phone, flips the card and hides it again. The card's label
+      // tells the test who the imposter is, as the face tells the player.
+      await page.waitForURL('**/play/session');
+      let imposter: string | null = null;
+      for (const [index, name] of NAMES.entries()) {
+        await page.getByRole('heading', { name: `Pass the phone to ${name}` }).waitFor();
+        if (index === 0) await shot(page, 'hand-over');
+        await button(page, `I’m ${name} — continue`).click();
+        if (index === 0) await shot(page, 'card-covered');
+        await button(page, 'Reveal your private role card').click();
+        const face = page.getByLabel(/^(You are the imposter|Your secret word is shown)/);
+        const label = await face.getAttribute('aria-label');
+        if (label?.startsWith('You are the imposter')) {
+          imposter = name;
+          await page.waitForTimeout(700);
+          await shot(page, 'card-imposter');
+        } else if (index === 0 || imposter !== null) {
+          await page.waitForTimeout(700);
+          await shot(page, 'card-crewmate');
+        }
+        await button(
+          page,
+          index === NAMES.length - 1 ? 'Hide card & start clues' : 'Hide card & pass on',
+        ).click();
+      }
+      expect(imposter).not.toBeNull();
 
-    await nextClue.click();
-    await page.getByText('3/4 done').waitFor();
-    await nextClue.click();
+      // Two clues, then the page is reloaded once the save has landed: the same round, phase and
+      // speaker come back from the database.
+      const nextClue = button(page, 'Clue given — next player');
+      await nextClue.click();
+      await page.getByText('1/4 done').waitFor();
+      await shot(page, 'clues');
+      await nextClue.click();
+      await page.getByText('2/4 done').waitFor();
+      const speaking = page.getByText('Now speaking').locator('xpath=following-sibling::*[1]');
+      const speaker = await speaking.innerText();
+      await saveLanded(page);
+      await page.reload();
+      await waitForSplashToLeave(page);
+      expect(page.url()).toMatch(/\/play\/session$/);
+      await page.getByText('2/4 done').waitFor();
+      expect(await page.getByText('ROUND 1', { exact: true }).count()).toBe(1);
+      expect(await page.getByText('CLUE ROUND').count()).toBe(1);
+      expect(await speaking.innerText()).toBe(speaker);
 
-    await page.getByText('Who sounds like they’re guessing?').waitFor();
-    await shot(page, 'discussion');
-    await button(page, 'Start the vote').click();
+      await nextClue.click();
+      await page.getByText('3/4 done').waitFor();
+      await nextClue.click();
 
-    await page.getByRole('heading', { name: 'Who is the imposter?' }).waitFor();
-    await button(page, imposter!).click();
-    await shot(page, 'voting');
-    await button(page, 'Lock in the vote').click();
-    await page.getByText('Confirm the table vote').waitFor();
-    await shot(page, 'vote-sheet');
-    await button(page, `Vote for ${imposter}`).click();
+      await page.getByText('Who sounds like they’re guessing?').waitFor();
+      await shot(page, 'discussion');
+      await button(page, 'Start the vote').click();
 
-    await page.getByText('Counting votes…').waitFor();
-    await page.getByText(`${imposter} was the imposter`, { exact: false }).waitFor();
-    await shot(page, 'vote-reveal');
-    await button(page, 'Reveal the final guess').click();
+      await page.getByRole('heading', { name: 'Who is the imposter?' }).waitFor();
+      await button(page, imposter!).click();
+      await shot(page, 'voting');
+      await button(page, 'Lock in the vote').click();
+      await page.getByText('Confirm the table vote').waitFor();
+      await shot(page, 'vote-sheet');
+      await button(page, `Vote for ${imposter}`).click();
 
-    await page.getByRole('heading', { name: `Pass the phone to ${imposter}` }).waitFor();
-    await shot(page, 'final-guess-hand-over');
-    await button(page, `I’m ${imposter} — make my guess`).click();
-    await page.getByLabel('Your final guess').fill('Not the word');
-    await shot(page, 'final-guess');
-    await button(page, 'Submit final guess').click();
+      await page.getByText('Counting votes…').waitFor();
+      await page.getByText(`${imposter} was the imposter`, { exact: false }).waitFor();
+      await shot(page, 'vote-reveal');
+      await button(page, 'Reveal the final guess').click();
 
-    await page.getByRole('heading', { name: 'YOU GOT THEM.' }).waitFor();
-    await page.waitForTimeout(1800);
-    await shot(page, 'results');
+      await page.getByRole('heading', { name: `Pass the phone to ${imposter}` }).waitFor();
+      await shot(page, 'final-guess-hand-over');
+      await button(page, `I’m ${imposter} — make my guess`).click();
+      await page.getByLabel('Your final guess').fill('Not the word');
+      await shot(page, 'final-guess');
+      await button(page, 'Submit final guess').click();
 
-    // A rematch deals a new game to the same table, opening at its first hand-over.
-    await button(page, 'Play again').click();
-    await page.getByRole('heading', { name: `Pass the phone to ${NAMES[0]}` }).waitFor();
-    expect(page.url()).toMatch(/\/play\/session$/);
+      await page.getByRole('heading', { name: 'YOU GOT THEM.' }).waitFor();
+      await page.waitForTimeout(1800);
+      await shot(page, 'results');
 
-    await button(page, 'Quit and discard this game').click();
-    await page.getByRole('heading', { name: 'Play', exact: true }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+      // A rematch deals a new game to the same table, opening at its first hand-over.
+      await button(page, 'Play again').click();
+      await page.getByRole('heading', { name: `Pass the phone to ${NAMES[0]}` }).waitFor();
+      expect(page.url()).toMatch(/\/play\/session$/);
 
-    // With the game discarded, the session address leads to setup.
-    await page.goto(appUrl('/play/session'));
-    await waitForSplashToLeave(page);
-    await page.getByRole('heading', { name: 'WHO’S PLAYING?' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/play/setup');
+      await button(page, 'Quit and discard this game').click();
+      await page.getByRole('heading', { name: 'Play', exact: true }).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
 
-    watched.assertNoErrors();
-    await page.context().close();
-  });
+      // With the game discarded, the session address leads to setup.
+      await page.goto(appUrl('/play/session'));
+      await waitForSplashToLeave(page);
+      await page.getByRole('heading', { name: 'WHO’S PLAYING?' }).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/play/setup');
+
+      watched.assertNoErrors();
+      await page.context().close();
+    },
+    LONG_FLOW_MS,
+  );
 });
