@@ -1,0 +1,1 @@
+export { HeadsUpDeckScreen as default } from '@/games/heads-up/screens/deck-hub-screen';
