@@ -56,7 +56,7 @@ function accentColors(accent: string): AccentColors {
         icon: palette.ink,
         background: palette.limeWash,
         border: palette.acidLime,
-        pill: palette.limeWash,
+        pill: `${palette.acidLime}55`,
       };
     case 'lavender':
       return {
@@ -64,7 +64,7 @@ function accentColors(accent: string): AccentColors {
         icon: palette.ink,
         background: palette.lavenderWash,
         border: palette.lavender,
-        pill: palette.lavenderWash,
+        pill: `${palette.lavender}55`,
       };
     case 'coral':
       return {
@@ -72,7 +72,7 @@ function accentColors(accent: string): AccentColors {
         icon: palette.white,
         background: palette.coralWash,
         border: palette.coral,
-        pill: palette.coralWash,
+        pill: `${palette.coral}55`,
       };
     default:
       return {
@@ -151,6 +151,8 @@ const styles = themedStyles(() =>
       width: 44,
       height: 44,
       borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colors.borderSubtle,
       alignItems: 'center',
       justifyContent: 'center',
     },
