@@ -5,6 +5,7 @@ import { loadHeadsUpSession, loadOfflineSession } from '@/foundation/storage';
 import { useHeadsUpStore } from '@/games/heads-up/store';
 import { useHousieOnlineStore } from '@/games/housie/store';
 import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
+import { useOnlineStore } from '@/games/word-imposter/online-store';
 
 interface E2eHooks {
   settings: typeof useSettingsStore;
@@ -15,6 +16,7 @@ interface E2eHooks {
     loadSaved: typeof loadOfflineSession;
   };
   housie: typeof useHousieOnlineStore;
+  onlineImposter: typeof useOnlineStore;
   /** Enters a screen before the screens that lead there exist. */
   router: typeof router;
 }
@@ -39,6 +41,8 @@ export function installE2eHooks(): void {
     // The saved pass-and-play game, so a test reloads only once the latest save has landed.
     offlineSession: { store: useOfflineGameStore, loadSaved: loadOfflineSession },
     housie: useHousieOnlineStore,
+    // The online room's store, to re-enter a room as the Play tab's rejoin card would.
+    onlineImposter: useOnlineStore,
     router,
   };
 }

@@ -40,3 +40,12 @@ export {
 } from './connection-banner';
 export { CountdownRing, type CountdownRingProps } from './countdown-ring';
 export { COUNTDOWN_TICK_MS, remainingSecondsAt, useRemainingSeconds } from './remaining-seconds';
+export { Pill, type PillProps } from './pill';
+export {
+  SettingsChoiceGroup,
+  SettingsSwitchRow,
+  type SettingsChoice,
+  type SettingsChoiceGroupProps,
+  type SettingsSwitchRowProps,
+} from './settings-choices';
+export { ToggleSwitch, type ToggleSwitchProps } from './toggle-switch';

@@ -36,6 +36,7 @@ const glowSize = 320;
 const styles = themedStyles(() =>
   StyleSheet.create({
     root: { flex: 1, overflow: 'hidden', backgroundColor: colors.background },
+    glowLayer: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
     glow: { position: 'absolute', width: glowSize, height: glowSize, pointerEvents: 'none' },
     violetGlow: { top: -glowSize / 3, right: -glowSize / 3 },
     limeGlow: { bottom: -glowSize / 3, left: -glowSize / 3 },
@@ -105,10 +106,12 @@ export function Screen({
         style={StyleSheet.absoluteFill}
       />
       {scheme === 'dark' && (
-        <>
+        // The glows reach past the edges; a layer of their own clips them, so the root has no
+        // overflow for a focused field's scroll-into-view to shift on the web.
+        <View style={styles.glowLayer}>
           <Glow id={`${glowId}violet`} color={palette.lavender} style={styles.violetGlow} />
           <Glow id={`${glowId}lime`} color={palette.acidLime} style={styles.limeGlow} />
-        </>
+        </View>
       )}
       <SafeAreaView edges={edges} style={styles.safeArea}>
         {scroll ? (

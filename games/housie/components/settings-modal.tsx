@@ -1,7 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
-import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { SectionHeader, SettingsDialog, useSettingsDraft } from '@/foundation/ui';
+import {
+  SettingsChoiceGroup,
+  SettingsDialog,
+  SettingsSwitchRow,
+  useSettingsDraft,
+} from '@/foundation/ui';
 import {
   DEFAULT_HOUSIE_SETTINGS,
   DRAW_SPEED_PRESETS,
@@ -10,9 +12,6 @@ import {
   type HousieEndCondition,
   type HousieSettings,
 } from '@/rules/housie';
-
-import { HousieSwitch } from './housie-switch';
-import { Pill } from './pill';
 
 /** The five settings the dialog edits; the pattern list follows from the preset. */
 export type HousieSettingsChoices = Pick<
@@ -91,54 +90,6 @@ function speedLabel(name: string, intervalMs: number): string {
   return `${name} (${intervalMs / 1000}s)`;
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    section: { gap: space.sm },
-    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-    switchRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space.md,
-      paddingTop: space.lg,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: colors.borderSubtle,
-    },
-    switchText: { flex: 1, gap: space.xxs },
-  }),
-);
-
-interface ChoiceGroupProps<K extends string | number> {
-  label: string;
-  choices: readonly { key: K; label: string }[];
-  /** No pill is selected when this matches none, as for a room on custom patterns. */
-  selected: K | string | number;
-  onChoose: (key: K) => void;
-}
-
-function ChoiceGroup<K extends string | number>({
-  label,
-  choices,
-  selected,
-  onChoose,
-}: ChoiceGroupProps<K>) {
-  return (
-    <View style={styles.section} accessibilityRole="radiogroup">
-      <SectionHeader label={label} />
-      <View style={styles.pills}>
-        {choices.map((choice) => (
-          <Pill
-            key={choice.key}
-            role="radio"
-            label={choice.label}
-            selected={choice.key === selected}
-            onPress={() => onChoose(choice.key)}
-          />
-        ))}
-      </View>
-    </View>
-  );
-}
-
 /** The host's dialog for changing an existing room's draw speed, tickets, prizes and wins. */
 export function HousieSettingsModal({
   visible,
@@ -148,7 +99,6 @@ export function HousieSettingsModal({
   onSave,
   onClose,
 }: HousieSettingsModalProps) {
-  useAppScheme();
   const [choices, setChoices] = useSettingsDraft(visible, settingsChoicesFrom(initialConfig));
 
   const update = (change: Partial<HousieSettingsChoices>) =>
@@ -163,7 +113,7 @@ export function HousieSettingsModal({
       onSave={() => onSave(settingsUpdateFrom(choices))}
       onClose={onClose}
     >
-      <ChoiceGroup
+      <SettingsChoiceGroup
         label="Draw speed"
         choices={DRAW_SPEED_PRESETS.map((speed) => ({
           key: speed.intervalMs,
@@ -172,7 +122,7 @@ export function HousieSettingsModal({
         selected={choices.drawIntervalMs}
         onChoose={(drawIntervalMs) => update({ drawIntervalMs })}
       />
-      <ChoiceGroup
+      <SettingsChoiceGroup
         label="Tickets per player"
         choices={TICKET_CHOICES.map((count) => ({
           key: count,
@@ -181,25 +131,18 @@ export function HousieSettingsModal({
         selected={choices.ticketsPerPlayer}
         onChoose={(ticketsPerPlayer) => update({ ticketsPerPlayer })}
       />
-      <ChoiceGroup
+      <SettingsChoiceGroup
         label="Prize preset"
         choices={HOUSIE_PRESETS.map((preset) => ({ key: preset.id, label: preset.name }))}
         selected={choices.preset}
         onChoose={(preset) => setChoices((current) => choosePreset(current, preset))}
       />
-      <View style={styles.switchRow}>
-        <View style={styles.switchText}>
-          <AppText variant="bodyMedium">Allow multiple wins per player</AppText>
-          <AppText variant="caption" color={colors.textSecondary}>
-            One player can claim more than one prize pattern.
-          </AppText>
-        </View>
-        <HousieSwitch
-          accessibilityLabel="Allow multiple wins per player"
-          value={choices.allowMultipleWins}
-          onValueChange={(allowMultipleWins) => update({ allowMultipleWins })}
-        />
-      </View>
+      <SettingsSwitchRow
+        label="Allow multiple wins per player"
+        caption="One player can claim more than one prize pattern."
+        value={choices.allowMultipleWins}
+        onValueChange={(allowMultipleWins) => update({ allowMultipleWins })}
+      />
     </SettingsDialog>
   );
 }

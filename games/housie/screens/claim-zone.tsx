@@ -3,10 +3,9 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { Button } from '@/foundation/ui';
+import { Button, Pill } from '@/foundation/ui';
 import type { HousiePatternId, PatternProgress } from '@/rules/housie';
 
-import { Pill } from '../components/pill';
 import { PATTERN_SHORT_NAMES, patternName } from './pattern-names';
 import { ProgressBar } from './progress-bar';
 

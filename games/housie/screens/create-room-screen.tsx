@@ -5,7 +5,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSettingsStore } from '@/foundation/settings';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { Button, Card, EntryError, NicknameCard, Screen, SectionHeader } from '@/foundation/ui';
+import {
+  Button,
+  Card,
+  EntryError,
+  NicknameCard,
+  Screen,
+  SectionHeader,
+  ToggleSwitch,
+} from '@/foundation/ui';
 import {
   DEFAULT_HOUSIE_SETTINGS,
   DRAW_SPEED_PRESETS,
@@ -16,7 +24,6 @@ import {
   type HousieSettings,
 } from '@/rules/housie';
 
-import { HousieSwitch } from '../components/housie-switch';
 import { choosePreset } from '../components/settings-modal';
 import { useHousieOnlineStore } from '../store';
 import { ChoiceGrid } from './choice-tile';
@@ -206,7 +213,7 @@ export function HousieCreateRoomScreen() {
                   : 'Once a player wins a prize, they cannot claim another.'}
               </Caption>
             </View>
-            <HousieSwitch
+            <ToggleSwitch
               accessibilityLabel="Multiple prizes per player"
               value={form.allowMultipleWins}
               onValueChange={(allowMultipleWins) => update({ allowMultipleWins })}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
+import { ToggleSwitch } from '@/foundation/ui';
 import {
   HOUSIE_MAX_WINNERS_PER_PATTERN,
   HOUSIE_PATTERN_ORDER,
@@ -10,8 +11,6 @@ import {
   type HousiePatternConfig,
   type HousiePatternId,
 } from '@/rules/housie';
-
-import { HousieSwitch } from '../components/housie-switch';
 
 const ROWS = 3;
 const COLUMNS = 9;
@@ -193,7 +192,7 @@ export function PatternEditor({ patterns, onChange }: PatternEditorProps) {
                 </View>
               )}
             </View>
-            <HousieSwitch
+            <ToggleSwitch
               accessibilityLabel={`${definition.name} winning pattern`}
               value={enabled}
               onValueChange={(on) => toggle(id, on)}

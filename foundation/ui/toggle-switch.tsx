@@ -5,14 +5,14 @@ import { colors, palette, useAppScheme } from '@/foundation/theme';
 // The web renderer colours a switched-on thumb from a prop of its own, teal unless told.
 const webSwitchThumb = { activeThumbColor: palette.ink } as object;
 
-export interface HousieSwitchProps {
+export interface ToggleSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   accessibilityLabel: string;
 }
 
-/** The Housie screens' switch: lime track and ink thumb when on. It plays no feedback. */
-export function HousieSwitch({ value, onValueChange, accessibilityLabel }: HousieSwitchProps) {
+/** The app's on/off switch: lime track and ink thumb when on. It plays no feedback. */
+export function ToggleSwitch({ value, onValueChange, accessibilityLabel }: ToggleSwitchProps) {
   useAppScheme();
   return (
     <Switch

@@ -46,8 +46,8 @@ const styles = themedStyles(() => {
 });
 
 /**
- * The small pressable pill of the Housie bars, strips and choices. It plays no feedback of its
- * own: these are quick look-ups and choices, not actions.
+ * A small pressable pill for quick look-ups and choices (bars, strips, settings). It plays no
+ * feedback of its own: these are not actions.
  */
 export function Pill({
   label,
@@ -68,6 +68,9 @@ export function Pill({
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={state}
+      // The web renderer reads these, not the state's checked and disabled.
+      aria-checked={role === 'radio' ? selected === true : undefined}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

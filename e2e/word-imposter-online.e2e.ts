@@ -1,0 +1,383 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { WebSocket } from 'ws';
+
+import { SOCKET_EVENTS } from '@/server-client/protocol';
+import { seatScriptedPlayers, startGameServer, type GameServer } from '@/test-support/game-server';
+import { wordImposterReferee } from '@/test-support/game-server/referees/word-imposter';
+
+import {
+  appUrl,
+  launchBrowser,
+  openWatchedPage,
+  waitForSplashToLeave,
+  type WatchedPage,
+} from './support/browser';
+import { routeGameServer } from './support/game-server-route';
+
+let browser: Browser;
+let server: GameServer;
+const SCREENSHOTS = path.resolve(__dirname, '../test-results/screenshots');
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startGameServer({
+    clock: { frozen: true },
+    referees: { 'word-imposter': wordImposterReferee() },
+  });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+});
+
+beforeEach(() => server.reset());
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const DISCUSSION_MS = 120_000;
+// Made-up words, so no clue can give the secret word away and be refused for it.
+const CLUES = ['Glimmerfen', 'Quorblin', 'Trundlewick', 'Snazzleroo'];
+
+interface Seat {
+  name: string;
+  watched: WatchedPage;
+  page: Page;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** A phone of its own for one player: the build's game server routed to the loopback server. */
+async function openSeat(name: string, scheme: 'light' | 'dark'): Promise<Seat> {
+  const watched = await openWatchedPage(browser, {
+    colorScheme: scheme,
+    viewport: { width: 390, height: 844 },
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  await routeGameServer(watched.page.context(), server.url);
+  await watched.page.addInitScript(() => {
+    (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
+  });
+  return { name, watched, page: watched.page };
+}
+
+async function closeSeats(seats: readonly Seat[]): Promise<void> {
+  for (const seat of seats) {
+    seat.watched.assertNoErrors();
+    await seat.page.context().close();
+  }
+}
+
+/** The lobby's start button, whatever it reads. */
+const startButton = (page: Page) =>
+  page.getByRole('button', { name: /^(Need \d more players?|Start the game|Waiting for)/ });
+
+async function expectStart(host: Page, label: string, enabled: boolean): Promise<void> {
+  await button(host, label).waitFor();
+  expect(await button(host, label).isEnabled()).toBe(enabled);
+}
+
+const lobbyHeading = (page: Page) => page.getByRole('heading', { name: /^Code [A-Z2-9]{6}$/ });
+
+/** Every phone flips its card and confirms; the card's label says who the imposter is. */
+async function revealRoles(seats: readonly Seat[], shot?: Shot): Promise<Seat> {
+  let imposter: Seat | null = null;
+  for (const [index, seat] of seats.entries()) {
+    await seat.page.getByRole('heading', { name: 'Know your role' }).waitFor();
+    await button(seat.page, 'Reveal your private role card').click();
+    const face = seat.page.getByLabel(/^(You are the imposter|Your secret word is shown)/);
+    if ((await face.getAttribute('aria-label'))?.startsWith('You are the imposter')) {
+      imposter = seat;
+    }
+    await button(seat.page, 'Hide card & start clues').click();
+    if (index === 0) {
+      await seat.page.getByText('Card locked').waitFor();
+      await shot?.(seat.page, 'reveal-locked');
+    }
+  }
+  if (imposter === null) throw new Error('No phone showed the imposter card.');
+  return imposter;
+}
+
+/** Each speaker types a one-word clue on their own phone, in the speaking order. */
+async function giveClues(seats: readonly Seat[], shot?: Shot): Promise<void> {
+  const watcher = seats[0].page;
+  for (let turn = 0; turn < seats.length; turn += 1) {
+    await watcher.getByText(`${turn}/${seats.length} done`).waitFor();
+    const speaking = watcher.getByText('Now speaking').locator('xpath=following-sibling::*[1]');
+    const name = await speaking.innerText();
+    const speaker = seats.find((seat) => seat.name === name);
+    if (speaker === undefined) throw new Error(`No phone belongs to ${name}.`);
+    if (turn === 0 && shot !== undefined) {
+      const other = seats.find((seat) => seat !== speaker)!;
+      await other.page.getByText(name, { exact: true }).first().waitFor();
+      await shot(other.page, 'clue-other');
+    }
+    await speaker.page.getByLabel('Your clue', { exact: true }).fill(CLUES[turn]);
+    await button(speaker.page, 'Send clue').click();
+  }
+}
+
+/** The crew vote out the imposter, who votes for the first crewmate. */
+async function voteOut(seats: readonly Seat[], imposter: Seat, shot?: Shot): Promise<void> {
+  const scapegoat = seats.find((seat) => seat !== imposter)!;
+  for (const [index, seat] of seats.entries()) {
+    const target = seat === imposter ? scapegoat : imposter;
+    await seat.page.getByRole('heading', { name: 'Who is the imposter?' }).waitFor();
+    await button(seat.page, target.name).click();
+    await button(seat.page, 'Lock in my vote').click();
+    await button(seat.page, `Vote for ${target.name}`).click();
+    if (index === 0) {
+      await seat.page.getByText('Vote locked in').waitFor();
+      await shot?.(seat.page, 'vote-locked');
+    }
+  }
+}
+
+/** From the vote reveal to the results: the caught imposter guesses or skips. */
+async function finishGame(
+  seats: readonly Seat[],
+  imposter: Seat,
+  guess: string | null,
+  shot?: Shot,
+): Promise<void> {
+  await button(seats[0].page, 'Reveal the final guess').click();
+  const waiting = seats.find((seat) => seat !== imposter)!;
+  await waiting.page.getByText('Waiting for the guess…').waitFor();
+  await shot?.(waiting.page, 'guess-waiting');
+  if (guess === null) {
+    await button(imposter.page, 'Skip the guess').click();
+  } else {
+    await imposter.page.getByLabel('Your final guess', { exact: true }).fill(guess);
+    await button(imposter.page, 'Submit final guess').click();
+  }
+  for (const seat of seats) await button(seat.page, 'Back to games').waitFor();
+}
+
+async function playGame(
+  seats: readonly Seat[],
+  {
+    endDiscussion,
+    guess,
+    shot,
+  }: { endDiscussion: 'clock' | 'button'; guess: string | null; shot?: Shot },
+): Promise<void> {
+  const imposter = await revealRoles(seats, shot);
+  await giveClues(seats, shot);
+  await seats[1].page.getByText('Who sounds like they’re guessing?').waitFor();
+  if (endDiscussion === 'clock') server.clock.advance(DISCUSSION_MS);
+  else await button(seats[1].page, 'Start the vote').click();
+  await voteOut(seats, imposter, shot);
+  await finishGame(seats, imposter, guess, shot);
+}
+
+type Shot = (page: Page, name: string) => Promise<void>;
+
+const configCalls = () =>
+  server
+    .entries('http')
+    .filter((entry) => entry.method === 'POST' && /^\/rooms\/[^/]+\/config$/.test(entry.path))
+    .map(
+      (entry) =>
+        JSON.parse(entry.body) as { config: Record<string, unknown>; resetToLobby: boolean },
+    );
+
+/** Opens the room's socket as one of its players and sends one request; resolves with its ack. */
+function sendAsPlayer(roomId: string, token: string, type: string, payload: unknown) {
+  const address = `${server.url.replace('http', 'ws')}/ws?roomId=${encodeURIComponent(roomId)}&token=${encodeURIComponent(token)}`;
+  return new Promise<{ ok: boolean }>((resolve, reject) => {
+    const socket = new WebSocket(address);
+    socket.on('open', () => socket.send(JSON.stringify({ type, reqId: 'r1', payload })));
+    socket.on('message', (data) => {
+      const frame = JSON.parse(data.toString()) as { reqId?: string; ack?: { ok: boolean } };
+      if (frame.reqId !== 'r1' || frame.ack === undefined) return;
+      socket.close();
+      resolve(frame.ack);
+    });
+    socket.on('error', reject);
+  });
+}
+
+describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
+  const shot: Shot = async (page, name) => {
+    // Two frames, so a change just made is painted before the picture is taken.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await page.screenshot({
+      path: path.join(SCREENSHOTS, `word-imposter-online-${name}-${scheme}.png`),
+    });
+  };
+
+  test('four phones create, join and play a room through two games, and one leaves', async () => {
+    const seats = [
+      await openSeat('Asha', scheme),
+      await openSeat('Ravi', scheme),
+      await openSeat('Meera', scheme),
+      await openSeat('Kabir', scheme),
+    ];
+    const [host, ...guests] = seats;
+
+    // The host comes from the mode screen and creates the room.
+    await host.page.goto(appUrl('/play/mode'));
+    await waitForSplashToLeave(host.page);
+    await button(host.page, 'Create a room').click();
+    await host.page.getByRole('heading', { name: 'Host a private room' }).waitFor();
+    await host.page.getByLabel('Your nickname', { exact: true }).fill(host.name);
+    await shot(host.page, 'create');
+    await button(host.page, 'Create room').click();
+    await lobbyHeading(host.page).waitFor();
+    expect(host.page.url()).toMatch(/\/online\/room$/);
+    const code = (await lobbyHeading(host.page).innerText()).slice('Code '.length);
+    await expectStart(host.page, 'Need 3 more players', false);
+
+    await button(host.page, 'Copy code').click();
+    await button(host.page, 'Copied').waitFor();
+    expect(await host.page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    // Headless Chromium has no share sheet; the refusal is ignored without an error.
+    await button(host.page, 'Share invite').click();
+
+    // Each guest types the code in lower case; the field keeps it in capitals.
+    const labels = [
+      'Need 2 more players',
+      'Need 1 more player',
+      'Waiting for everyone to ready up',
+    ];
+    for (const [index, guest] of guests.entries()) {
+      await guest.page.goto(appUrl('/online/join'));
+      await waitForSplashToLeave(guest.page);
+      const field = guest.page.getByLabel('Room code, six characters', { exact: true });
+      await field.pressSequentially(code.toLowerCase());
+      await guest.page.getByText('6/6 characters').waitFor();
+      expect(await field.inputValue()).toBe(code);
+      await guest.page.getByLabel('Your nickname', { exact: true }).fill(guest.name);
+      if (index === 0) await shot(guest.page, 'join');
+      await button(guest.page, 'Join room').click();
+      await lobbyHeading(guest.page).waitFor();
+      await expectStart(host.page, labels[index], false);
+    }
+    await host.page.getByText(/^4\/\d+$/).waitFor();
+    await shot(host.page, 'lobby-host');
+
+    for (const [index, guest] of guests.entries()) {
+      await button(guest.page, 'I’m ready').click();
+      await button(guest.page, 'Not ready').waitFor();
+      if (index < guests.length - 1) {
+        await expectStart(host.page, 'Waiting for everyone to ready up', false);
+      }
+    }
+    await expectStart(host.page, 'Start the game', true);
+    await host.page.getByText('3 ready').waitFor();
+    await shot(guests[0].page, 'lobby-guest');
+
+    // One-word clues are typed on the speaker's own phone.
+    await button(host.page, 'Room settings').click();
+    await host.page.getByRole('radio', { name: 'One word' }).click();
+    // The dialog fades in over 300 ms.
+    await host.page.waitForTimeout(400);
+    await shot(host.page, 'settings');
+    await button(host.page, 'Save settings').click();
+    await host.page.getByRole('radio', { name: 'One word' }).waitFor({ state: 'detached' });
+    expect(configCalls()).toEqual([
+      {
+        config: {
+          mode: 'ONE_WORD',
+          difficulty: 'MIXED',
+          imposterCount: 1,
+          finalGuessEnabled: true,
+        },
+        resetToLobby: false,
+      },
+    ]);
+
+    await button(host.page, 'Start the game').click();
+    await playGame(seats, { endDiscussion: 'clock', guess: 'Nothingness', shot });
+    await host.page.getByText('Group victory').waitFor();
+    await guests[0].page.getByText('Group victory').waitFor();
+    // The confetti falls for about 1.7 s; the pictures show the page it leaves.
+    await host.page.waitForTimeout(1800);
+    await shot(host.page, 'results-host');
+    await shot(guests[0].page, 'results-guest');
+    expect(await button(guests[0].page, 'Back to lobby').count()).toBe(0);
+
+    await button(host.page, 'Back to lobby').click();
+    for (const seat of seats) await lobbyHeading(seat.page).waitFor();
+
+    // A second game, whose settings the host changes from the results.
+    for (const guest of guests) {
+      await button(guest.page, 'I’m ready').click();
+      await button(guest.page, 'Not ready').waitFor();
+    }
+    await button(host.page, 'Start the game').click();
+    await playGame(seats, { endDiscussion: 'button', guess: null });
+    await button(host.page, 'Room settings (mode, difficulty…)').click();
+    await host.page.getByRole('radio', { name: 'Classic' }).click();
+    await button(host.page, 'Save & Back to Lobby').click();
+    for (const seat of seats) await lobbyHeading(seat.page).waitFor();
+    expect(configCalls().map((call) => [call.config.mode, call.resetToLobby])).toEqual([
+      ['ONE_WORD', false],
+      ['CLASSIC', true],
+    ]);
+
+    // A guest leaves: the room shrinks on every other phone.
+    const leaver = guests[2];
+    await button(leaver.page, 'Leave room').click();
+    await leaver.page.waitForURL((url) => url.pathname === '/');
+    for (const seat of seats.slice(0, 3)) {
+      await seat.page.getByText(/^3\/\d+$/).waitFor();
+      expect(await seat.page.getByText(leaver.name, { exact: true }).count()).toBe(0);
+    }
+    await expectStart(host.page, 'Need 1 more player', false);
+    expect(await startButton(guests[0].page).count()).toBe(0);
+
+    await closeSeats(seats);
+  }, 240_000);
+
+  test('a refused re-entry into a running room shows the failure view, which leads home', async () => {
+    const hostGuest = server.createGuest('Asha');
+    const { room } = server.createRoom(hostGuest.token, 'word-imposter', 'Asha');
+    const [ravi] = seatScriptedPlayers(server, room.code, ['Ravi', 'Meera', 'Kabir']);
+    expect(await sendAsPlayer(room.id, hostGuest.token, SOCKET_EVENTS.gameStart, {})).toEqual({
+      ok: true,
+    });
+    server.onFrame({
+      type: SOCKET_EVENTS.roomJoin,
+      times: Infinity,
+      refuse: { code: 'SEAT_TAKEN', message: 'Someone else holds that seat now.' },
+    });
+
+    const seat = await openSeat('Ravi', scheme);
+    const { page } = seat;
+    await page.goto(appUrl('/'));
+    await waitForSplashToLeave(page);
+    const entered = await page.evaluate(
+      ({ roomId, playerId, token }) => {
+        type Hooks = {
+          onlineImposter: {
+            getState(): { reenter(...args: string[]): Promise<boolean> };
+          };
+          router: { push(href: string): void };
+        };
+        const hooks = (globalThis as { __zurimokaE2e?: Hooks }).__zurimokaE2e!;
+        return hooks.onlineImposter.getState().reenter(roomId, playerId, token, 'Ravi');
+      },
+      { roomId: room.id, playerId: ravi.player.id, token: ravi.token },
+    );
+    expect(entered).toBe(false);
+    await page.evaluate(() => {
+      const hooks = (globalThis as { __zurimokaE2e?: { router: { push(href: string): void } } })
+        .__zurimokaE2e!;
+      hooks.router.push('/online/room');
+    });
+
+    await page.getByRole('heading', { name: 'Couldn’t join' }).waitFor();
+    await page.getByText('Someone else holds that seat now.').waitFor();
+    expect(await page.getByText('Restoring the game…').count()).toBe(0);
+    await shot(page, 'failure');
+    await button(page, 'Back to home').click();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    await closeSeats([seat]);
+  });
+});

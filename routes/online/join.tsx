@@ -1,0 +1,1 @@
+export { JoinRoomScreen as default } from '@/games/word-imposter/screens/join-room-screen';

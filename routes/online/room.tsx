@@ -1,0 +1,1 @@
+export { OnlineRoomScreen as default } from '@/games/word-imposter/screens/online-room-screen';
