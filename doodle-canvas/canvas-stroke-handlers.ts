@@ -29,7 +29,7 @@ export type CanvasRenderInputs = Pick<
   | 'onStrokeEnd'
 >;
 
-type ListUpdate<T> = (update: (previous: T[]) => T[]) => void;
+export type ListUpdate<T> = (update: (previous: T[]) => T[]) => void;
 
 export interface CanvasStrokeHandlersOptions {
   sharedValues: CanvasTouchSharedValues;

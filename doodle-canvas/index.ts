@@ -2,6 +2,7 @@
 // touch-to-stroke pipeline and drawing layers.
 export * from './core';
 export * from './use-stroke-batcher';
+export * from './use-canvas-drawing';
 export * from './doodle-canvas-props';
 export * from './canvas-shared-values';
 export * from './canvas-stroke-handlers';

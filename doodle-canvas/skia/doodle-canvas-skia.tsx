@@ -4,13 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { scheduleOnUI } from 'react-native-worklets';
 
 import { CanvasFrame } from '../canvas-frame';
-import { buildCanvasGesture } from '../canvas-gesture';
-import { CanvasStrokeHandlers } from '../canvas-stroke-handlers';
 import type { DoodleCanvasProps } from '../doodle-canvas-props';
 import type { DisplayTransform } from '../geometry';
 import { useCommittedStrokes } from '../layers';
-import { strokeWidthLogicalFor, type LocalPendingStroke } from '../stroke-appearance';
-import { useStrokeBatcher } from '../use-stroke-batcher';
+import { strokeWidthLogicalFor } from '../stroke-appearance';
+import { useCanvasDrawing } from '../use-canvas-drawing';
 import { recordCommittedPicture } from './committed-picture';
 import { skiaStrokeHexFor } from './sk-paths';
 import {
@@ -32,33 +30,14 @@ export const SKIA_CANVAS_ID = 'doodle-skia-canvas';
  * vector renderer; `renderer` is not read and `onPerfSnapshot` is never called.
  */
 export const DoodleCanvasSkia = memo(function DoodleCanvasSkia(props: DoodleCanvasProps) {
-  const {
-    strokes,
-    interactive,
-    activeTool,
-    activeColorId,
-    activeWidthNormalized,
-    onStrokeStart,
-    onStrokePoints,
-    onStrokeEnd,
-    style,
-    canvasBgColor,
-  } = props;
+  const { strokes, activeTool, activeColorId, activeWidthNormalized } = props;
 
   const [sharedValues] = useState(() => createSkiaCanvasSharedValues(props));
-  const batcher = useStrokeBatcher({ onStrokeStart, onStrokePoints, onStrokeEnd });
-  const [localPendingStrokes, setLocalPendingStrokes] = useState<LocalPendingStroke[]>([]);
-  const [handlers] = useState(
-    () =>
-      new CanvasStrokeHandlers({
-        sharedValues,
-        batcher,
-        setLocalPendingStrokes,
-        hideLiveDrawing: () => clearSkiaLiveLayers(sharedValues),
-        initial: props,
-      }),
-  );
-  const [live] = useState(() => skiaLiveDrawing(sharedValues));
+  const { handlers, localPendingStrokes, gesture } = useCanvasDrawing(props, {
+    sharedValues,
+    hideLiveDrawing: () => clearSkiaLiveLayers(sharedValues),
+    liveDrawing: () => skiaLiveDrawing(sharedValues),
+  });
 
   const committed = useCommittedStrokes(strokes, localPendingStrokes, handlers);
   const picture = useMemo(() => recordCommittedPicture(committed), [committed]);
@@ -73,11 +52,6 @@ export const DoodleCanvasSkia = memo(function DoodleCanvasSkia(props: DoodleCanv
     handlers.afterRender(props);
   });
 
-  const gesture = useMemo(
-    () => buildCanvasGesture(interactive, sharedValues, handlers, live),
-    [interactive, sharedValues, handlers, live],
-  );
-
   const onTransform = useCallback(
     (transform: DisplayTransform) =>
       sharedValues.displayTransformSV.set(displayTransformOf(transform)),
@@ -89,8 +63,8 @@ export const DoodleCanvasSkia = memo(function DoodleCanvasSkia(props: DoodleCanv
     <CanvasFrame
       gesture={gesture}
       sharedValues={sharedValues}
-      canvasBgColor={canvasBgColor}
-      style={style}
+      canvasBgColor={props.canvasBgColor}
+      style={props.style}
       onTransform={onTransform}
     >
       <View style={styles.layer}>
