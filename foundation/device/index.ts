@@ -8,3 +8,4 @@ export {
   triggerPwaInstallPrompt,
 } from './install-prompt';
 export { useReducedMotionEnabled, useSystemReducedMotion } from './reduced-motion';
+export { COPIED_MS, openShareSheet, useCopyText } from './invite';

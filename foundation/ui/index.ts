@@ -49,3 +49,4 @@ export {
   type SettingsSwitchRowProps,
 } from './settings-choices';
 export { ToggleSwitch, type ToggleSwitchProps } from './toggle-switch';
+export { ErrorStrip, type ErrorStripProps } from './error-strip';

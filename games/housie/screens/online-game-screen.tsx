@@ -4,12 +4,11 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { feedback } from '@/foundation/device';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { Chip, Pill, Screen } from '@/foundation/ui';
+import { Chip, ErrorStrip, Pill, Screen } from '@/foundation/ui';
 import type { HousiePatternId, HousiePlayerView, HousieViewTicket } from '@/rules/housie';
 import type { ConnectionStatus, OnlineRoom } from '@/server-client';
 
 import { ClaimAnnouncementCard, TicketCard } from '../components';
-import { ErrorStrip } from '../components/error-strip';
 import { ClaimZone } from './claim-zone';
 import { DrawPane } from './draw-pane';
 import { BoardSheet, DisplaySheet, PrizesSheet, TestSheet } from './game-sheets';

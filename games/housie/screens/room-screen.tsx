@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Share, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { feedback, useFullscreenGame } from '@/foundation/device';
+import { feedback, openShareSheet, useCopyText, useFullscreenGame } from '@/foundation/device';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
   Button,
   Card,
   Chip,
   ConnectionBanner,
+  ErrorStrip,
   IconButton,
   LoadingState,
   Screen,
@@ -19,14 +19,12 @@ import type { HousiePatternId, HousiePlayerView } from '@/rules/housie';
 import { devTestApi, type OnlineRoom } from '@/server-client';
 
 import { HousieSettingsModal, Lobby, type HousieSettingsUpdate } from '../components';
-import { ErrorStrip } from '../components/error-strip';
 import { useHousieOnlineStore } from '../store';
 import { HOUSIE_TEST_HELPERS } from '../test-helpers';
 import { OnlineGameScreen } from './online-game-screen';
 import { OnlineResultsScreen } from './online-results-screen';
 
 const HOUSIE_HOME = '/housie';
-const COPIED_MS = 1800;
 
 type Shown = 'loading' | 'error' | 'results' | 'game' | 'lobby';
 
@@ -122,7 +120,7 @@ export function HousieOnlineRoomScreen() {
     useHousieOnlineStore.getState();
 
   const [selectedTicketId, setSelectedTicketId] = useState<string | null>(null);
-  const [copied, setCopied] = useState(false);
+  const { copied, copy } = useCopyText();
   const [addingBot, setAddingBot] = useState(false);
   const [settingsVisible, setSettingsVisible] = useState(false);
 
@@ -135,12 +133,6 @@ export function HousieOnlineRoomScreen() {
     : (ownTickets[0]?.id ?? null);
   if (validSelection !== selectedTicketId) setSelectedTicketId(validSelection);
 
-  useEffect(() => {
-    if (!copied) return undefined;
-    const timer = setTimeout(() => setCopied(false), COPIED_MS);
-    return () => clearTimeout(timer);
-  }, [copied]);
-
   // Once the store has let go of the room (a leave from any view), the room screen has nothing.
   useEffect(() => {
     if (phase === 'idle' && room === null) router.replace(HOUSIE_HOME);
@@ -152,24 +144,11 @@ export function HousieOnlineRoomScreen() {
   };
 
   const handleCopy = async () => {
-    if (room === null) return;
-    try {
-      // The web answers false, or throws, when the page may not write the clipboard.
-      if (!(await Clipboard.setStringAsync(room.code))) return;
-    } catch {
-      return;
-    }
-    setCopied(true);
-    feedback.confirm();
+    if (room !== null) await copy(room.code);
   };
 
   const handleShare = () => {
-    if (room === null) return;
-    try {
-      Share.share({ message: shareMessage(room.code) }).catch(() => undefined);
-    } catch {
-      // No share sheet on this platform; the code is on screen to read out.
-    }
+    if (room !== null) openShareSheet(shareMessage(room.code));
   };
 
   const handleAddBot = async () => {

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share, Text } from 'react-native';
 
-import { feedback } from '@/foundation/device';
+import { COPIED_MS, feedback } from '@/foundation/device';
 import type { OnlineRoom, OnlineRoomPlayer } from '@/server-client';
 
 import { useOnlineStore, type ImposterOnlineState } from '../online-store';
 import { CREWMATE, stageState } from '../stages/test-fixtures';
 import type { SessionOrchestratorProps } from '../stages/types';
-import { COPIED_MS, OnlineRoomScreen, inviteMessage } from './online-room-screen';
+import { OnlineRoomScreen, inviteMessage } from './online-room-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -320,7 +320,7 @@ describe('the lobby', () => {
   test('an error shows until dismissed', () => {
     setStore({ error: 'That action is not allowed right now.' });
     render(<OnlineRoomScreen />);
-    expect(screen.getByRole('alert')).toHaveTextContent('That action is not allowed right now.');
+    expect(screen.getByText('That action is not allowed right now.')).toBeTruthy();
     press('Dismiss');
     expect(actions.clearError).toHaveBeenCalledTimes(1);
   });

@@ -1,17 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { feedback } from '@/foundation/device';
+import { openShareSheet, useCopyText } from '@/foundation/device';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
   Button,
   Card,
   Chip,
   ConnectionBanner,
+  ErrorStrip,
   IconButton,
   LoadingState,
   SCREEN_SIDE_MARGIN,
@@ -26,9 +26,6 @@ import type { ImposterRoomSettings } from '../room-settings';
 import { PlayerTile } from '../stages/player-tile';
 import { SessionOrchestrator } from '../stages/session-orchestrator';
 import { ImposterSettingsModal } from './imposter-settings-modal';
-
-/** How long "Copied" stays on the copy button. */
-export const COPIED_MS = 1800;
 
 export function inviteMessage(code: string): string {
   return `Join my Word Imposter room on ZuriMoka. Room code: ${code}. Open the app, tap “Join a room”, enter the code.`;
@@ -62,17 +59,6 @@ const styles = themedStyles(() =>
     live: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     scroll: { flex: 1 },
     content: { gap: space.lg, paddingHorizontal: SCREEN_SIDE_MARGIN, paddingBottom: space.xxl },
-    errorRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space.sm,
-      paddingLeft: space.md,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: colors.danger,
-      backgroundColor: colors.dangerWash,
-    },
-    errorText: { flex: 1 },
     invite: { gap: space.md },
     inviteTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     code: { letterSpacing: 8 },
@@ -132,35 +118,10 @@ interface LobbyProps {
 }
 
 function Lobby({ room, playerId, host, busy, onOpenSettings, onLeave }: LobbyProps) {
-  const [copied, setCopied] = useState(false);
+  const { copied, copy } = useCopyText();
   const me = room.players.find((player) => player.id === playerId);
   const readyCount = room.players.filter((player) => player.ready).length;
   const canStart = host && room.players.length >= MIN_PLAYERS && everyoneReady(room);
-
-  useEffect(() => {
-    if (!copied) return undefined;
-    const timer = setTimeout(() => setCopied(false), COPIED_MS);
-    return () => clearTimeout(timer);
-  }, [copied]);
-
-  const copyCode = async () => {
-    try {
-      // The web answers false, or throws, when the page may not write the clipboard.
-      if (!(await Clipboard.setStringAsync(room.code))) return;
-    } catch {
-      return;
-    }
-    setCopied(true);
-    feedback.confirm();
-  };
-
-  const shareCode = () => {
-    try {
-      Share.share({ message: inviteMessage(room.code) }).catch(() => undefined);
-    } catch {
-      // No share sheet here; the code is on screen to read out.
-    }
-  };
 
   const { toggleReady, startGame } = useOnlineStore.getState();
   const ready = me?.ready === true;
@@ -195,7 +156,7 @@ function Lobby({ room, playerId, host, busy, onOpenSettings, onLeave }: LobbyPro
                     color={colors.actionPrimaryText}
                   />
                 }
-                onPress={() => void copyCode()}
+                onPress={() => void copy(room.code)}
               />
             </View>
             <View style={styles.inviteAction}>
@@ -205,7 +166,7 @@ function Lobby({ room, playerId, host, busy, onOpenSettings, onLeave }: LobbyPro
                 size="sm"
                 variant="onInk"
                 icon={<Feather name="share-2" size={16} color={colors.textInverse} />}
-                onPress={shareCode}
+                onPress={() => openShareSheet(inviteMessage(room.code))}
               />
             </View>
           </View>
@@ -373,22 +334,12 @@ export function OnlineRoomScreen() {
       >
         <ConnectionBanner status={connection} />
         {error !== null && (
-          <View style={styles.errorRow}>
-            <AppText
-              variant="bodyMedium"
-              color={colors.dangerText}
-              accessibilityRole="alert"
-              style={styles.errorText}
-            >
-              {error}
-            </AppText>
-            <IconButton
-              tone="ghost"
-              accessibilityLabel="Dismiss"
-              icon={<Feather name="check" size={18} color={colors.dangerText} />}
-              onPress={store.clearError}
-            />
-          </View>
+          <ErrorStrip
+            error={error}
+            onDismiss={store.clearError}
+            dismissIcon="check"
+            dismissLabel="Dismiss"
+          />
         )}
         {showGame ? (
           <>

@@ -3,13 +3,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { IconButton } from '@/foundation/ui';
+import { IconButton } from './icon-button';
 
 export interface ErrorStripProps {
   error: string;
   onDismiss: () => void;
-  /** The lobby acknowledges with a check mark; the game closes the strip with a cross. */
+  /** A lobby acknowledges with a check mark; a game closes the strip with a cross. */
   dismissIcon: 'check' | 'close';
+  dismissLabel?: string;
 }
 
 const styles = themedStyles(() =>
@@ -29,7 +30,12 @@ const styles = themedStyles(() =>
 );
 
 /** The room's last failure over the screen it happened on, until the player dismisses it. */
-export function ErrorStrip({ error, onDismiss, dismissIcon }: ErrorStripProps) {
+export function ErrorStrip({
+  error,
+  onDismiss,
+  dismissIcon,
+  dismissLabel = 'Dismiss error',
+}: ErrorStripProps) {
   useAppScheme();
   return (
     <View style={styles.strip} accessibilityRole="alert">
@@ -45,7 +51,7 @@ export function ErrorStrip({ error, onDismiss, dismissIcon }: ErrorStripProps) {
             <Ionicons name="close" size={18} color={colors.dangerText} />
           )
         }
-        accessibilityLabel="Dismiss error"
+        accessibilityLabel={dismissLabel}
         onPress={onDismiss}
       />
     </View>
