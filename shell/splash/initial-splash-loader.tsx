@@ -71,7 +71,7 @@ const EXIT = {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-interface BadgeSpec {
+interface BadgeLayout {
   icon: IconName;
   border: 'lavender' | 'acidLime' | 'coral';
   /** Where on the ring the badge sits, in degrees clockwise from three o’clock. */
@@ -82,7 +82,7 @@ interface BadgeSpec {
   spark?: 'topLeft' | 'topRight';
 }
 
-const BADGES: readonly BadgeSpec[] = [
+const BADGES: readonly BadgeLayout[] = [
   {
     icon: 'people',
     border: 'lavender',
@@ -232,7 +232,7 @@ export function InitialSplashLoader({ ready, fontsReady, onFinish }: InitialSpla
             </Svg>
           </Animated.View>
           {BADGES.map((badge) => (
-            <Badge key={badge.icon} spec={badge} float={float} animated={!reducedAtFirstDraw} />
+            <Badge key={badge.icon} badge={badge} float={float} animated={!reducedAtFirstDraw} />
           ))}
 
           <View style={styles.lockup}>
@@ -310,32 +310,32 @@ function CornerBlob({ corner, color, pulse }: CornerBlobProps) {
 }
 
 interface BadgeProps {
-  spec: BadgeSpec;
+  badge: BadgeLayout;
   float: SharedValue<number>;
   animated: boolean;
 }
 
-function Badge({ spec, float, animated }: BadgeProps) {
-  const radians = (spec.angle * Math.PI) / 180;
+function Badge({ badge, float, animated }: BadgeProps) {
+  const radians = (badge.angle * Math.PI) / 180;
   const centre = STAGE.side / 2;
   const place = {
     left: centre + STAGE.ringRadius * Math.cos(radians) - BADGE / 2,
     top: centre + STAGE.ringRadius * Math.sin(radians) - BADGE / 2,
   };
   const style = useAnimatedStyle(() => ({
-    transform: [{ translateY: float.get() * spec.float }, { rotate: `${spec.tilt}deg` }],
+    transform: [{ translateY: float.get() * badge.float }, { rotate: `${badge.tilt}deg` }],
   }));
   return (
     <Animated.View
       style={[styles.badgeSlot, place]}
-      entering={animated ? ZoomIn.springify().delay(spec.enterDelay) : undefined}
+      entering={animated ? ZoomIn.springify().delay(badge.enterDelay) : undefined}
     >
-      <Animated.View style={[styles.badge, { borderColor: palette[spec.border] }, style]}>
-        <Ionicons name={spec.icon} size={20} color={CREAM} />
+      <Animated.View style={[styles.badge, { borderColor: palette[badge.border] }, style]}>
+        <Ionicons name={badge.icon} size={20} color={CREAM} />
       </Animated.View>
-      {spec.spark ? (
-        <View style={spec.spark === 'topLeft' ? styles.sparkTopLeft : styles.sparkTopRight}>
-          <SparkRays color={palette.acidLime} flip={spec.spark === 'topRight'} />
+      {badge.spark ? (
+        <View style={badge.spark === 'topLeft' ? styles.sparkTopLeft : styles.sparkTopRight}>
+          <SparkRays color={palette.acidLime} flip={badge.spark === 'topRight'} />
         </View>
       ) : null}
     </Animated.View>

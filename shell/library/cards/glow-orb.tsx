@@ -1,7 +1,7 @@
 import { CardGlow } from '@/shell/home/cards/art-frame';
 
 /** A soft round glow behind a card's content, placed by offsets from the card's edges. */
-export interface GlowSpec {
+export interface GlowStyle {
   /** Diameter in points. */
   size: number;
   color: string;
@@ -11,7 +11,7 @@ export interface GlowSpec {
   right?: number;
 }
 
-export function GlowOrb({ glow }: { glow: GlowSpec }) {
+export function GlowOrb({ glow }: { glow: GlowStyle }) {
   const { size, color, top, bottom, left, right } = glow;
   return <CardGlow color={color} size={size} style={{ top, bottom, left, right }} />;
 }

@@ -1,6 +1,6 @@
 export { Deck } from './deck';
 export { ForeheadCardArt } from './forehead-card-art';
-export { GlowOrb, type GlowSpec } from './glow-orb';
+export { GlowOrb, type GlowStyle } from './glow-orb';
 export { LibraryGameCardFrame, type LibraryGameCardFrameProps } from './library-game-card-frame';
 export {
   DoodleShowcaseCard,

@@ -9,7 +9,7 @@ import { ArtFrame, artColors } from '@/shell/home/cards/art-frame';
 import { ENTRANCE_RISE, useCardEntrance } from '@/shell/home/cards/card-entrance';
 import { PeopleLine } from '@/shell/home/cards/card-parts';
 
-import { GlowOrb, type GlowSpec } from './glow-orb';
+import { GlowOrb, type GlowStyle } from './glow-orb';
 import { ShowcaseFavoriteButton } from './showcase-favorite-button';
 import { ShowcaseOpenBadge } from './showcase-open-badge';
 
@@ -20,8 +20,8 @@ export interface LibraryGameCardFrameProps {
   accessibilityLabel: string;
   /** The two colours of the diagonal background. */
   gradientColors: readonly [string, string];
-  primaryGlow: GlowSpec;
-  secondaryGlow: GlowSpec;
+  primaryGlow: GlowStyle;
+  secondaryGlow: GlowStyle;
   artwork: ReactNode;
   favorite?: boolean;
   favoriteLabel: string;

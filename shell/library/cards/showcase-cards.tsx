@@ -17,7 +17,7 @@ export interface ShowcaseCardProps {
 }
 
 /** What sets one game's card apart from the others. */
-interface ShowcaseSpec {
+interface ShowcaseDesign {
   name: string;
   title: string;
   playersText: string;
@@ -30,33 +30,33 @@ interface ShowcaseSpec {
 }
 
 function ShowcaseCard({
-  spec,
+  design,
   favorite = false,
   onPress,
   onToggleFavorite,
-}: ShowcaseCardProps & { spec: ShowcaseSpec }) {
+}: ShowcaseCardProps & { design: ShowcaseDesign }) {
   // The accents are read while drawing, so they follow the colour scheme.
   useAppScheme();
-  const [primary, secondary] = spec.accents;
+  const [primary, secondary] = design.accents;
   return (
     <LibraryGameCardFrame
-      title={spec.title}
-      playersText={spec.playersText}
-      accessibilityLabel={spec.accessibilityLabel}
-      gradientColors={spec.gradient}
+      title={design.title}
+      playersText={design.playersText}
+      accessibilityLabel={design.accessibilityLabel}
+      gradientColors={design.gradient}
       primaryGlow={{ size: 210, color: palette[primary], top: -100, right: -70 }}
       secondaryGlow={{ size: 190, color: palette[secondary], bottom: -120, left: -90 }}
-      artwork={spec.art()}
+      artwork={design.art()}
       favorite={favorite}
-      favoriteLabel={favorite ? `Remove ${spec.name} from favorites` : `Favorite ${spec.name}`}
-      animationDelay={spec.delay}
+      favoriteLabel={favorite ? `Remove ${design.name} from favorites` : `Favorite ${design.name}`}
+      animationDelay={design.delay}
       onPress={onPress}
       onToggleFavorite={onToggleFavorite}
     />
   );
 }
 
-const HOUSIE: ShowcaseSpec = {
+const HOUSIE: ShowcaseDesign = {
   name: 'Housie',
   title: 'HOUSIE\n90',
   playersText: '2–20',
@@ -67,7 +67,7 @@ const HOUSIE: ShowcaseSpec = {
   art: () => <TicketArt />,
 };
 
-const GUESS_AHEAD: ShowcaseSpec = {
+const GUESS_AHEAD: ShowcaseDesign = {
   name: 'Guess Ahead',
   title: 'GUESS\nAHEAD',
   playersText: '2–12',
@@ -78,7 +78,7 @@ const GUESS_AHEAD: ShowcaseSpec = {
   art: () => <ForeheadCardArt />,
 };
 
-const DOODLE_DASH: ShowcaseSpec = {
+const DOODLE_DASH: ShowcaseDesign = {
   name: 'Doodle Dash',
   title: 'DOODLE\nDASH',
   playersText: '3–10',
@@ -91,7 +91,7 @@ const DOODLE_DASH: ShowcaseSpec = {
 
 /** Word Imposter's card: its name and player range come from the game's registry row. */
 export function GameShowcaseCard({ game, ...props }: ShowcaseCardProps & { game: GameDefinition }) {
-  const spec: ShowcaseSpec = {
+  const design: ShowcaseDesign = {
     name: game.name,
     title: 'WORD\nIMPOSTER',
     playersText: `${game.minPlayers}–${game.maxPlayers}`,
@@ -101,17 +101,17 @@ export function GameShowcaseCard({ game, ...props }: ShowcaseCardProps & { game:
     delay: 0,
     art: () => <Deck />,
   };
-  return <ShowcaseCard spec={spec} {...props} />;
+  return <ShowcaseCard design={design} {...props} />;
 }
 
 export function HousieShowcaseCard(props: ShowcaseCardProps) {
-  return <ShowcaseCard spec={HOUSIE} {...props} />;
+  return <ShowcaseCard design={HOUSIE} {...props} />;
 }
 
 export function HeadsUpShowcaseCard(props: ShowcaseCardProps) {
-  return <ShowcaseCard spec={GUESS_AHEAD} {...props} />;
+  return <ShowcaseCard design={GUESS_AHEAD} {...props} />;
 }
 
 export function DoodleShowcaseCard(props: ShowcaseCardProps) {
-  return <ShowcaseCard spec={DOODLE_DASH} {...props} />;
+  return <ShowcaseCard design={DOODLE_DASH} {...props} />;
 }
