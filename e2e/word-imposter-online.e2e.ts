@@ -224,6 +224,7 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     await waitForSplashToLeave(host.page);
     await button(host.page, 'Create a room').click();
     await host.page.getByRole('heading', { name: 'Host a private room' }).waitFor();
+    expect(new URL(host.page.url()).pathname).toBe('/online/create');
     await host.page.getByLabel('Your nickname', { exact: true }).fill(host.name);
     await shot(host.page, 'create');
     await button(host.page, 'Create room').click();
