@@ -1,39 +1,38 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router/js-tabs';
+import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 
-import { colors, fonts, useAppScheme } from '@/foundation/theme';
+import { colors, useAppScheme } from '@/foundation/theme';
 
-/** The tab group, with the router's own tab bar. */
+import { FloatingTabBar } from './tab-bar';
+
+function RouterTabBar({ state, navigation }: BottomTabBarProps) {
+  const onSelect = (name: string) => {
+    const route = state.routes.find((candidate) => candidate.name === name);
+    if (route === undefined || route.key === state.routes[state.index]?.key) return;
+    navigation.navigate(route.name, route.params);
+  };
+  return (
+    <FloatingTabBar
+      tabs={state.routes.map((route) => route.name)}
+      activeIndex={state.index}
+      onSelect={onSelect}
+    />
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <RouterTabBar {...props} />;
+
+/** The tab group: Play, Games and Settings, switched by the floating tab bar. */
 export function TabsLayout() {
-  // Redraws the bar and the scenes in the new colours when the scheme changes.
+  // Redraws the scenes in the new background when the scheme changes.
   useAppScheme();
   return (
     <Tabs
-      screenOptions={{
-        headerShown: false,
-        sceneStyle: { backgroundColor: colors.background },
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.borderSubtle },
-        tabBarActiveTintColor: colors.textPrimary,
-        tabBarInactiveTintColor: colors.textSecondary,
-        tabBarLabelStyle: { fontFamily: fonts.bodySemibold },
-      }}
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
     >
-      <Tabs.Screen
-        name="index"
-        options={{
-          title: 'Play',
-          tabBarIcon: ({ color, size }) => (
-            <Ionicons name="game-controller" color={color} size={size} />
-          ),
-        }}
-      />
-      <Tabs.Screen
-        name="games"
-        options={{
-          title: 'Games',
-          tabBarIcon: ({ color, size }) => <Ionicons name="grid" color={color} size={size} />,
-        }}
-      />
+      <Tabs.Screen name="index" options={{ title: 'Play' }} />
+      <Tabs.Screen name="games" options={{ title: 'Games' }} />
+      <Tabs.Screen name="settings" options={{ title: 'Settings' }} />
     </Tabs>
   );
 }

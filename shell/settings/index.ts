@@ -1,0 +1,2 @@
+export { SettingsScreen } from './settings-screen';
+export { ActionRow, Divider, SettingRow, type ActionRowProps, type SettingRowProps } from './rows';
