@@ -33,8 +33,9 @@ const styles = themedStyles(() =>
   StyleSheet.create({
     content: { gap: space.lg, paddingTop: space.lg, paddingBottom: TAB_BAR_CLEARANCE },
     section: { gap: space.sm },
-    nickname: { flex: 1, gap: space.xxs },
     field: {
+      flex: 1,
+      minWidth: 0,
       ...typeScale.body,
       fontFamily: fonts.bodyMedium,
       color: colors.textPrimary,
@@ -105,23 +106,19 @@ function NicknameRow() {
   return (
     <View style={rowStyles.row}>
       <IconBadge icon={<RowIcon name="person" />} />
-      <View style={styles.nickname}>
-        <AppText variant="caption" color={colors.textSecondary}>
-          Nickname
-        </AppText>
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          onBlur={save}
-          placeholder="e.g. Ava"
-          placeholderTextColor={colors.textSecondary}
-          accessibilityLabel="Nickname"
-          maxLength={NICKNAME_FIELD_LIMIT}
-          autoCorrect={false}
-          returnKeyType="done"
-          style={styles.field}
-        />
-      </View>
+      <AppText variant="bodyMedium">Nickname</AppText>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        onBlur={save}
+        placeholder="e.g. Ava"
+        placeholderTextColor={colors.textSecondary}
+        accessibilityLabel="Nickname"
+        maxLength={NICKNAME_FIELD_LIMIT}
+        autoCorrect={false}
+        returnKeyType="done"
+        style={styles.field}
+      />
     </View>
   );
 }

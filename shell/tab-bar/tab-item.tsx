@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useReducedMotionEnabled } from '@/foundation/device';
@@ -57,7 +57,7 @@ export function TabItem({ name, focused, onPress }: TabItemProps) {
       // The aria form reaches the web page as well as the phone’s screen reader.
       aria-selected={focused}
     >
-      <Animated.View style={styles.content}>
+      <View style={styles.content}>
         <Animated.View style={iconStyle}>
           <TabIcon name={icon} size={19} color={ink} strokeWidth={focused ? 2.6 : 2} />
         </Animated.View>
@@ -74,7 +74,7 @@ export function TabItem({ name, focused, onPress }: TabItemProps) {
         >
           {label}
         </AppText>
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }
