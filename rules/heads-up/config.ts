@@ -150,6 +150,11 @@ export function formatHeadsUpCardId(deckId: string, position: number): string {
 
 const WHITE_SPACE_RUN = /\s+/g;
 
+/** A card word as decks keep it: trimmed, each inner run of white space one space. */
+export function normalizeHeadsUpWord(raw: string): string {
+  return raw.trim().replace(WHITE_SPACE_RUN, ' ');
+}
+
 /** Turns the editor's input into a custom deck; `nowMs` names a new deck. */
 export function validateCustomHeadsUpDeck(
   input: HeadsUpDeckInput,
@@ -164,7 +169,7 @@ export function validateCustomHeadsUpDeck(
   const words: string[] = [];
   const seen = new Set<string>();
   for (const raw of input.words) {
-    const word = raw.trim().replace(WHITE_SPACE_RUN, ' ');
+    const word = normalizeHeadsUpWord(raw);
     if (word === '') continue;
     const key = word.toLowerCase();
     if (seen.has(key)) {
