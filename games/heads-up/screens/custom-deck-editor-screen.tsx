@@ -37,16 +37,17 @@ const ACCENT_CHOICES: readonly AccentChoice[] = [
 ];
 
 /** The tile colours of an accent, read from the live palette so they follow the scheme. */
-function accentTile(id: string): { background: string; label: string } {
+function accentTile(id: string): { background: string; label: string; border: string } {
   switch (id) {
     case 'acidLime':
-      return { background: palette.acidLime, label: palette.ink };
+      return { background: palette.acidLime, label: palette.ink, border: 'transparent' };
     case 'coral':
-      return { background: palette.coralWash, label: colors.textPrimary };
+      return { background: palette.coralWash, label: colors.textPrimary, border: 'transparent' };
     case 'ink':
-      return { background: palette.ink, label: colors.textInverse };
+      // Outlined, or the dark scheme's ink tile would sink into the page.
+      return { background: palette.ink, label: colors.textInverse, border: colors.borderSubtle };
     default:
-      return { background: palette.lavenderWash, label: colors.textPrimary };
+      return { background: palette.lavenderWash, label: colors.textPrimary, border: 'transparent' };
   }
 }
 
@@ -104,12 +105,13 @@ const styles = themedStyles(() =>
     accents: { flexDirection: 'row', gap: space.sm },
     accent: {
       flex: 1,
+      flexDirection: 'row',
+      gap: space.xxs,
       alignItems: 'center',
       justifyContent: 'center',
       minHeight: 48,
       borderRadius: radius.md,
       borderWidth: 2,
-      borderColor: 'transparent',
     },
     accentChosen: { borderColor: colors.borderStrong },
     addRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
@@ -289,10 +291,12 @@ export function CustomDeckEditorScreen() {
                 }}
                 style={[
                   styles.accent,
-                  { backgroundColor: tile.background },
+                  { backgroundColor: tile.background, borderColor: tile.border },
                   chosen && styles.accentChosen,
                 ]}
               >
+                {/* The border alone would not show on the ink tile in the light scheme. */}
+                {chosen ? <Ionicons name="checkmark" size={14} color={tile.label} /> : null}
                 <AppText variant="label" color={tile.label}>
                   {choice.label}
                 </AppText>
@@ -322,6 +326,7 @@ export function CustomDeckEditorScreen() {
             accessibilityLabel="New word"
             returnKeyType="done"
             multiline
+            numberOfLines={1}
             submitBehavior="blurAndSubmit"
             blurOnSubmit
             onSubmitEditing={addDraftWords}

@@ -137,6 +137,7 @@ const styles = themedStyles(() =>
       paddingHorizontal: space.lg,
       paddingVertical: space.sm,
     },
+    resume: { gap: space.sm },
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     list: { gap: space.md },
     row: {
@@ -271,13 +272,20 @@ export function HeadsUpDeckScreen() {
 
       {session && session.phase !== 'FINISHED' ? (
         <Card tone="ink" padding="lg">
-          <AppText variant="label">ROUND IN PROGRESS</AppText>
-          <AppText variant="title">
-            {`Score ${session.score} · ${Math.ceil(session.remainingMs / 1000)}s left`}
-          </AppText>
-          <View style={styles.actions}>
-            <Button label="Resume" onPress={() => router.push('/heads-up/play')} />
-            <Button label="Discard paused round" variant="onInk" onPress={() => void abandon()} />
+          <View style={styles.resume}>
+            <AppText variant="label">ROUND IN PROGRESS</AppText>
+            <AppText variant="title">
+              {`Score ${session.score} · ${Math.ceil(session.remainingMs / 1000)}s left`}
+            </AppText>
+            <View style={styles.actions}>
+              <Button label="Resume" size="sm" onPress={() => router.push('/heads-up/play')} />
+              <Button
+                label="Discard paused round"
+                variant="onInk"
+                size="sm"
+                onPress={() => void abandon()}
+              />
+            </View>
           </View>
         </Card>
       ) : null}
