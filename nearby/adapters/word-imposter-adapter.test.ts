@@ -298,6 +298,35 @@ describe('actions', () => {
     expect(next.ok).toBe(true);
     expect(next.session.phase).not.toBe('VOTE_REVEAL');
   });
+
+  it('a host voted out still ends the next discussion, as the room’s referee', () => {
+    const game = newGame({ players: 5, config: { roleRevealMode: 'SIMULTANEOUS' } });
+    const crewmate = game.players.find((player) => player.id !== game.imposterIds[0])!.id;
+    const out = voteOut(toVoting(revealAll(game)), crewmate).state;
+    const nextRound = rules.applyAction(out, { type: 'CONTINUE' }, { now: NOW });
+    if (!nextRound.ok) throw new Error(nextRound.error.code);
+    const discussion = speakAll(nextRound.state);
+    expect(discussion.phase).toBe('DISCUSSION');
+
+    // The host's own seat is out; the first player still in closes the discussion for it.
+    const firstIn = discussion.players
+      .filter((player) => player.status === 'ACTIVE')
+      .sort((a, b) => a.seat - b.seat)[0].id;
+    applyAction.mockClear();
+    const ended = act(
+      discussion,
+      { type: 'END_DISCUSSION' },
+      { isHost: true, actorPlayerId: crewmate },
+    );
+    expect(ended).toMatchObject({ ok: true, session: { phase: 'VOTING' } });
+    expect(applyAction).toHaveBeenCalledWith(
+      discussion,
+      { type: 'END_DISCUSSION', playerId: firstIn },
+      { now: NOW },
+    );
+    // A player voted out has no such power.
+    expect(act(discussion, { type: 'END_DISCUSSION' }, { actorPlayerId: crewmate }).ok).toBe(false);
+  });
 });
 
 describe('views and phases', () => {

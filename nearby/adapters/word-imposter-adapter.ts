@@ -36,9 +36,26 @@ const WORD_IMPOSTER_ACTIONS: NearbyActionTable<WordImposterSession, GameAction> 
   apply: (session, action, now) => applyAction(session, action, { now }),
 };
 
+/**
+ * Who closes the discussion in the rules. Only the host may end one here, and the rules take it
+ * only from a player still in the game, so a host voted out ends it as the room's referee, in the
+ * name of the first player still in: nothing else would ever end that discussion.
+ */
+function discussionCloser(session: WordImposterSession, hostId: string): string {
+  const inGame = session.players
+    .filter((player) => player.status === 'ACTIVE')
+    .sort((a, b) => a.seat - b.seat);
+  return inGame.some((player) => player.id === hostId) ? hostId : (inGame[0]?.id ?? hostId);
+}
+
 function toGameAction(
   action: NearbyLooseRecord,
-  { actorPlayerId: playerId, actionId }: NearbyClientActionRequest<WordImposterSession>,
+  {
+    actorPlayerId: playerId,
+    actionId,
+    isHost,
+    session,
+  }: NearbyClientActionRequest<WordImposterSession>,
 ): GameAction | null {
   switch (action.type) {
     case 'CONFIRM_REVEAL':
@@ -62,7 +79,10 @@ function toGameAction(
     case 'SKIP_FINAL_GUESS':
       return { type: 'SKIP_FINAL_GUESS', playerId };
     case 'END_DISCUSSION':
-      return { type: 'END_DISCUSSION', playerId };
+      return {
+        type: 'END_DISCUSSION',
+        playerId: isHost ? discussionCloser(session, playerId) : playerId,
+      };
     case 'CONTINUE':
       return { type: 'CONTINUE' };
     default:

@@ -1,0 +1,1 @@
+export { NearbyRoomScreen as default } from '@/nearby/screens/room-screen';
