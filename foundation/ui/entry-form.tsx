@@ -147,13 +147,26 @@ export function NicknameCard({ value, onChangeText, placeholder }: NicknameCardP
   );
 }
 
-/** The store's last failure, shown until the next attempt clears it. */
-export function EntryError({ message }: { message: string | null }) {
+/**
+ * The store's last failure, shown until the next attempt clears it. A refused action in a room
+ * takes the warning sign.
+ */
+export function EntryError({
+  message,
+  icon = 'info',
+}: {
+  message: string | null;
+  icon?: 'info' | 'warning';
+}) {
   useAppScheme();
   if (message === null) return null;
   return (
     <View style={styles.error} accessible accessibilityRole="alert">
-      <Feather name="info" size={18} color={colors.dangerText} />
+      <Feather
+        name={icon === 'warning' ? 'alert-triangle' : 'info'}
+        size={18}
+        color={colors.dangerText}
+      />
       <AppText variant="bodyMedium" color={colors.dangerText} style={styles.errorText}>
         {message}
       </AppText>

@@ -10,6 +10,7 @@ import {
   Button,
   Card,
   Chip,
+  EntryError,
   IconButton,
   Pill,
   SCREEN_SIDE_MARGIN,
@@ -62,8 +63,6 @@ const styles = themedStyles(() =>
       paddingVertical: space.xs,
     },
     rowName: { flex: 1 },
-    errorLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-    errorText: { flex: 1 },
     scroll: { flex: 1 },
     gameContent: {
       gap: space.lg,
@@ -273,14 +272,7 @@ function LobbyView({ lobby, host, housie, playerId, actionError, onExit }: Lobby
           </Card>
         </View>
 
-        {actionError !== null && (
-          <View style={styles.errorLine} accessible accessibilityRole="alert">
-            <Ionicons name="warning" size={16} color={colors.dangerText} />
-            <AppText variant="bodyMedium" color={colors.dangerText} style={styles.errorText}>
-              {actionError}
-            </AppText>
-          </View>
-        )}
+        <EntryError message={actionError} icon="warning" />
 
         {host ? (
           <Button
