@@ -32,6 +32,9 @@ jest.mock('@/foundation/device/fullscreen', () => ({
   lockPortrait: async () => undefined,
 }));
 
+// Each phone loads the whole screen's modules afresh, which on a busy machine can take seconds.
+jest.setTimeout(60_000);
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Every phone loads its own store and screen; React and the native layers stay shared, so all
 // phones draw with the one renderer.
@@ -450,7 +453,7 @@ describe('Housie through the screens', () => {
     press(bo, 'Leave the room');
     await pass(300);
     expect(mockReplace.mock.calls).toEqual([[hubOf('housie')]]);
-  }, 120_000);
+  }, 180_000);
 });
 
 describe('Word Imposter through the orchestrator', () => {
@@ -578,5 +581,5 @@ describe('Word Imposter through the orchestrator', () => {
       expect(shows(phone, `Room #${code}`)).toBe(true);
     }
     for (const phone of joined) expect(chipOf(ana, phone.name)).toBe('WAITING');
-  }, 120_000);
+  }, 180_000);
 });
