@@ -21,15 +21,16 @@ export function lockPortrait(): Promise<void> {
   return lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);
 }
 
-async function leaveFullscreen(): Promise<void> {
+/** The app-wide layout with the navigation bar shown; failures are ignored. */
+export async function showPortraitLayout(): Promise<void> {
   setNavigationBarHidden(false);
   await lockPortrait();
 }
 
 export function useFullscreenGame(active: boolean): void {
   useEffect(() => {
-    void (active ? enterFullscreen() : leaveFullscreen());
+    void (active ? enterFullscreen() : showPortraitLayout());
   }, [active]);
   // Leaving the screen restores the app-wide portrait layout even while still active.
-  useEffect(() => () => void leaveFullscreen(), []);
+  useEffect(() => () => void showPortraitLayout(), []);
 }

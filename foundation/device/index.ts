@@ -1,5 +1,5 @@
 export { feedback, playSound, type FeedbackKind, type SoundKey } from './feedback';
-export { lockPortrait, useFullscreenGame } from './fullscreen';
+export { lockPortrait, showPortraitLayout, useFullscreenGame } from './fullscreen';
 export {
   PwaInstallPrompt,
   exitWebLandscape,

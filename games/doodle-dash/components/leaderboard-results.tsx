@@ -15,6 +15,8 @@ import {
 import { Button, Card, Chip } from '@/foundation/ui';
 import type { DoodlePublicState, DoodleStanding } from '@/rules/doodle-dash';
 
+import { roundsText } from './settings-pills';
+
 export interface LeaderboardResultsProps {
   /** The final state: phase "GAME_RESULTS" or "ABORTED". */
   gameState: DoodlePublicState;
@@ -62,10 +64,6 @@ const styles = themedStyles(() => {
     actions: { gap: space.sm },
   });
 });
-
-function roundsText(rounds: number): string {
-  return `${rounds} round${rounds === 1 ? '' : 's'}`;
-}
 
 function StandingRow({ standing, mine }: { standing: DoodleStanding; mine: boolean }) {
   const first = standing.rank === 1;

@@ -47,7 +47,8 @@ export function doodleMatchSettingsFrom(
   };
 }
 
-const roundsText = (rounds: number) => `${rounds} ${rounds === 1 ? 'round' : 'rounds'}`;
+/** "1 round", "2 rounds": as the pills and the room's settings line read. */
+export const roundsText = (rounds: number) => `${rounds} ${rounds === 1 ? 'round' : 'rounds'}`;
 
 const styles = themedStyles(() => {
   const dark = getScheme() === 'dark';

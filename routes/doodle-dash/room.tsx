@@ -1,0 +1,1 @@
+export { DoodleDashRoomScreen as default } from '@/games/doodle-dash/screens/room-screen';
