@@ -1,28 +1,186 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, waitForSplashToLeave } from './support/browser';
+import { startGameServer, type GameServer } from '@/test-support/game-server';
+import { wordImposterReferee } from '@/test-support/game-server/referees/word-imposter';
+
+import {
+  appUrl,
+  launchBrowser,
+  openWatchedPage,
+  waitForSplashToLeave,
+  type WatchedPage,
+} from './support/browser';
+import { routeGameServer } from './support/game-server-route';
+import { shootInBothSchemes } from './support/screenshots';
 
 let browser: Browser;
+let server: GameServer;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  server = await startGameServer({
+    clock: { frozen: true },
+    referees: { 'word-imposter': wordImposterReferee() },
+  });
 });
+
+beforeEach(() => server.reset());
 
 afterAll(async () => {
   await browser?.close();
+  await server?.close();
 });
 
-test('the home address shows the Play tab with a button per game and no console errors', async () => {
-  const watched = await openWatchedPage(browser);
+const LONG_FLOW_MS = 90_000;
+const GAME_CARDS = [
+  'Play Word Imposter',
+  'Open Guess\nAhead',
+  'Open Housie\n90',
+  'Open Doodle Dash. Draw, fill colors, and guess fast with 3 to 10 players',
+];
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const hero = (page: Page) => page.getByRole('heading', { name: 'Play anywhere.', exact: true });
+
+/** A phone-sized page on the Play tab, its game server routed to the loopback server. */
+async function openPlayTab(): Promise<WatchedPage> {
+  const watched = await openWatchedPage(browser, { viewport: { width: 390, height: 844 } });
+  await routeGameServer(watched.page.context(), server.url);
+  await watched.page.goto(appUrl('/'));
+  await waitForSplashToLeave(watched.page);
+  await hero(watched.page).waitFor();
+  return watched;
+}
+
+/**
+ * The hero and the game cards have run their entrances: a scheme switch redraws the tab, so each
+ * shot waits for them again.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shown = (element: Element | null): boolean =>
+      element === null ||
+      (getComputedStyle(element).opacity === '1' && shown(element.parentElement));
+    const targets = document.querySelectorAll(
+      '[role="heading"], [aria-label^="Play "], [aria-label^="Open "]',
+    );
+    return targets.length > 0 && [...targets].every(shown);
+  });
+}
+
+/** From a screen opened through the mode screen: the browser's back, then the mode's own. */
+async function backToPlayTab(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/play/mode');
+  await button(page, 'Go back').click();
+  await hero(page).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+}
+
+test('"/" shows the hero and the four game cards, with no console errors', async () => {
+  const watched = await openPlayTab();
   const { page } = watched;
-  await page.goto(appUrl('/'));
-  await waitForSplashToLeave(page);
-  await page.getByRole('heading', { name: 'Play', exact: true }).waitFor();
   expect(await page.getByRole('heading', { name: 'ZuriMoka' }).count()).toBe(1);
-  for (const name of ['Word Imposter', 'Guess Ahead', 'Housie', 'Doodle Dash']) {
-    await page.getByRole('button', { name, exact: true }).waitFor();
+  await page.getByText('4 PARTY GAMES', { exact: true }).waitFor();
+  for (const name of GAME_CARDS) await button(page, name).waitFor();
+  await button(page, 'Surprise me and pick a random game').waitFor();
+  await button(page, 'Explore game library').waitFor();
+  for (const name of ['Continue', 'Back to room', 'Rejoin', 'Resume']) {
+    expect(await button(page, name).count()).toBe(0);
   }
-  expect(await page.getByRole('tab', { name: /Play/ }).count()).toBe(1);
+  await shootInBothSchemes(page, 'home', () => settled(page));
+  await shootInBothSchemes(page, 'home-end', async () => {
+    await settled(page);
+    await button(page, 'Explore game library').scrollIntoViewIfNeeded();
+  });
+
+  await button(page, 'Explore game library').click();
+  await page.waitForURL((url) => url.pathname === '/games');
+  watched.assertNoErrors();
+  await page.context().close();
+});
+
+test(
+  'a pass-and-play game dealt through setup shows “Continue”, which returns to it',
+  async () => {
+    const watched = await openPlayTab();
+    const { page } = watched;
+    await button(page, 'Play Word Imposter').click();
+    await button(page, 'Set up Pass & Play').click();
+    await page.waitForURL((url) => url.pathname === '/play/setup');
+    for (const [index, name] of ['Asha', 'Ravi', 'Meera', 'Kabir'].entries()) {
+      await page.getByLabel(`Player ${index + 1} name`, { exact: true }).fill(name);
+    }
+    await button(page, 'Deal the cards · 4 players').click();
+    await page.getByRole('heading', { name: 'Pass the phone to Asha' }).waitFor();
+
+    await backToPlayTab(page);
+    await page.getByText('Game in progress', { exact: true }).waitFor();
+    await page.getByText('Round 1 · 4 players', { exact: true }).waitFor();
+    await shootInBothSchemes(page, 'home-in-progress', () => settled(page));
+
+    await button(page, 'Continue').click();
+    await page.getByRole('heading', { name: 'Pass the phone to Asha' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/play/session');
+    watched.assertNoErrors();
+    await page.context().close();
+  },
+  LONG_FLOW_MS,
+);
+
+test(
+  'a room created online shows the live-room card until a reload, with no rejoin card after',
+  async () => {
+    const watched = await openPlayTab();
+    const { page } = watched;
+    await button(page, 'Play Word Imposter').click();
+    await button(page, 'Create a room').click();
+    await page.waitForURL((url) => url.pathname === '/online/create');
+    await page.getByLabel('Your nickname', { exact: true }).fill('Asha');
+    await button(page, 'Create room').click();
+    const lobby = page.getByRole('heading', { name: /^Code [A-Z2-9]{6}$/ });
+    await lobby.waitFor();
+    const code = (await lobby.innerText()).slice('Code '.length);
+
+    await backToPlayTab(page);
+    await page.getByText('Online room', { exact: true }).waitFor();
+    await page.getByText(`Code ${code} · 1 players`, { exact: true }).waitFor();
+    await shootInBothSchemes(page, 'home-live-room', () => settled(page));
+
+    await button(page, 'Back to room').click();
+    await lobby.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/online/room');
+
+    // The browser keeps neither the guest token nor the last room across a load.
+    await page.goto(appUrl('/'));
+    await waitForSplashToLeave(page);
+    await hero(page).waitFor();
+    await button(page, 'Play Word Imposter').waitFor();
+    expect(await button(page, 'Back to room').count()).toBe(0);
+    expect(await button(page, 'Rejoin').count()).toBe(0);
+    watched.assertNoErrors();
+    await page.context().close();
+  },
+  LONG_FLOW_MS,
+);
+
+test('“Surprise me” highlights the games and opens the one it drew', async () => {
+  const watched = await openPlayTab();
+  const { page } = watched;
+  const pill = button(page, 'Surprise me and pick a random game');
+  // Time stands still until the test moves it; a draw of 0.6 among four games is Housie.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.evaluate(() => {
+    Math.random = () => 0.6;
+  });
+  await pill.click();
+  await page.getByText('Picking…', { exact: true }).waitFor();
+  await page.clock.runFor(850);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.clock.runFor(20);
+  await page.clock.resume();
+  await page.waitForURL((url) => url.pathname === '/housie', { waitUntil: 'commit' });
   watched.assertNoErrors();
   await page.context().close();
 });

@@ -83,8 +83,10 @@ test.each([
     await page.clock.runFor(20 + 320 + 100);
     await overlay.waitFor({ state: 'detached' });
 
-    await page.getByRole('heading', { name: 'Play', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Word Imposter', exact: true }).click({ trial: true });
+    await page.getByRole('heading', { name: 'Play anywhere.', exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: 'Play Word Imposter', exact: true })
+      .click({ trial: true });
     if (reducedMotion === 'no-preference') {
       await page.screenshot({ path: path.join(SCREENSHOTS, `play-tab-${colorScheme}.png`) });
     }

@@ -12,7 +12,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The Play tab's heading is drawn in the scheme's main text colour: ink on paper in light,
+// The Play tab's hero line is drawn in the scheme's main text colour: ink on paper in light,
 // paper-white on near-black in dark.
 test.each([
   ['light', 'rgb(25, 27, 30)'],
@@ -21,7 +21,7 @@ test.each([
   const watched = await openWatchedPage(browser, { colorScheme });
   await watched.page.goto(appUrl('/'));
   await waitForSplashToLeave(watched.page);
-  const heading = watched.page.getByRole('heading', { name: 'Play', exact: true });
+  const heading = watched.page.getByRole('heading', { name: 'Play anywhere.', exact: true });
   await heading.waitFor();
   expect(await heading.evaluate((element) => getComputedStyle(element).color)).toBe(expected);
   watched.assertNoErrors();

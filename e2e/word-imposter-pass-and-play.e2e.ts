@@ -173,7 +173,7 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
       expect(page.url()).toMatch(/\/play\/session$/);
 
       await button(page, 'Quit and discard this game').click();
-      await page.getByRole('heading', { name: 'Play', exact: true }).waitFor();
+      await page.getByRole('heading', { name: 'Play anywhere.', exact: true }).waitFor();
       expect(new URL(page.url()).pathname).toBe('/');
 
       // With the game discarded, the session address leads to setup.

@@ -1,1 +1,1 @@
-export { StandInPlayScreen as default } from '@/shell/stand-in-play-screen';
+export { HomeScreen as default } from '@/shell/home/home-screen';

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { feedback } from '@/foundation/device';
 import { AppText, SurfaceToneProvider, radius, shadow, space } from '@/foundation/theme';
 import { ArtFrame, artColors } from '@/shell/home/cards/art-frame';
-import { ENTRANCE_RISE, useCardEntrance } from '@/shell/home/cards/card-entrance';
+import { useEntranceStyle } from '@/shell/home/cards/card-entrance';
 import { PeopleLine } from '@/shell/home/cards/card-parts';
 
 import { GlowOrb, type GlowStyle } from './glow-orb';
@@ -73,11 +73,7 @@ export function LibraryGameCardFrame({
   onToggleFavorite,
 }: LibraryGameCardFrameProps) {
   // The library's cards always come in, reduced motion or not.
-  const shown = useCardEntrance(animationDelay, false);
-  const entrance = useAnimatedStyle(() => ({
-    opacity: shown.get(),
-    transform: [{ translateY: (1 - shown.get()) * ENTRANCE_RISE }],
-  }));
+  const entrance = useEntranceStyle(animationDelay, false);
 
   return (
     <Animated.View style={[styles.shell, entrance]}>

@@ -1,0 +1,136 @@
+import type { Href } from 'expo-router';
+
+import { useDoodleOnlineStore } from '@/games/doodle-dash/store';
+import { useHousieOnlineStore } from '@/games/housie/store';
+import { useOnlineStore } from '@/games/word-imposter/online-store';
+import { ApiError, cachedToken, clearLastRoom, loadLastRoom, onlineApi } from '@/server-client';
+
+/** The last online room, while the game server still lists this player in it. */
+export interface RejoinCandidate {
+  roomId: string;
+  playerId: string;
+  code: string;
+  nickname: string;
+  /** The game of the server's copy of the room, not of the stored record. */
+  gameId: string;
+}
+
+/** The Play tab asks no longer than this on each focus; a slower server hides the card. */
+export const REJOIN_PROBE_TIMEOUT_MS = 2500;
+
+// These answers mean the room or the seat is gone for good; anything else may pass.
+const GONE_STATUSES = new Set([401, 403, 404]);
+
+/** Whether one of the three online stores holds a room, connected or not. */
+export function anyOnlineRoomHeld(): boolean {
+  return (
+    useDoodleOnlineStore.getState().room !== null ||
+    useHousieOnlineStore.getState().room !== null ||
+    useOnlineStore.getState().room !== null
+  );
+}
+
+export interface RejoinProbe {
+  /** The focus was lost: later changes of the candidate are skipped. */
+  cancel(): void;
+  /** Settles when the probe has finished, cancelled or not; it never rejects. */
+  finished: Promise<void>;
+}
+
+/**
+ * The Play tab's focus task: finds whether the stored last room can be rejoined, and sets the
+ * candidate (or none). A lost record (no token, or a room the server says is gone) is cleared
+ * even after the focus moved on; a player missing from the room is cleared only while focused.
+ */
+export function probeRejoinCandidate(
+  setCandidate: (candidate: RejoinCandidate | null) => void,
+): RejoinProbe {
+  let cancelled = false;
+  const show = (candidate: RejoinCandidate | null) => {
+    if (!cancelled) setCandidate(candidate);
+  };
+
+  async function run(): Promise<void> {
+    if (anyOnlineRoomHeld()) {
+      show(null);
+      return;
+    }
+    const record = await loadLastRoom();
+    if (record === null) {
+      show(null);
+      return;
+    }
+    const token = await cachedToken();
+    if (token === null) {
+      await clearLastRoom();
+      show(null);
+      return;
+    }
+    try {
+      const { room } = await onlineApi.getRoom(token, record.roomId, {
+        timeoutMs: REJOIN_PROBE_TIMEOUT_MS,
+      });
+      if (room.players.some((player) => player.id === record.playerId)) {
+        const { roomId, playerId, code, nickname } = record;
+        show({ roomId, playerId, code, nickname, gameId: room.gameId });
+        return;
+      }
+      if (cancelled) return;
+      setCandidate(null);
+      await clearLastRoom();
+    } catch (error) {
+      if (error instanceof ApiError && GONE_STATUSES.has(error.status)) await clearLastRoom();
+      show(null);
+    }
+  }
+
+  return {
+    cancel() {
+      cancelled = true;
+    },
+    finished: run().catch(() => undefined),
+  };
+}
+
+/** The rejoin card's label: "Room K7PQ2M", with the game's name before it for two games. */
+export function rejoinLabel({ code, gameId }: RejoinCandidate): string {
+  const prefix = gameId === 'doodle-dash' ? 'Doodle Dash ' : gameId === 'housie' ? 'Housie ' : '';
+  return `${prefix}Room ${code === '' ? 'still open' : code}`;
+}
+
+export interface RejoinActions {
+  push(href: Href): void;
+  /** A Doodle Dash room that could not be entered takes its card away. */
+  dropCandidate(): void;
+}
+
+/**
+ * Enters the candidate's room through the store of its game and opens its room screen. A store
+ * reports failure by answering false and keeps its message for the room screen.
+ */
+export async function rejoinRoom(
+  candidate: RejoinCandidate | null,
+  { push, dropCandidate }: RejoinActions,
+): Promise<void> {
+  if (candidate === null) return;
+  const token = await cachedToken();
+  if (token === null) return;
+  const { roomId, playerId, nickname } = candidate;
+  if (candidate.gameId === 'doodle-dash') {
+    const entered = await useDoodleOnlineStore
+      .getState()
+      .reenter(roomId, playerId, token, nickname);
+    if (entered) push('/doodle-dash/room');
+    else dropCandidate();
+    return;
+  }
+  if (candidate.gameId === 'housie') {
+    const entered = await useHousieOnlineStore
+      .getState()
+      .reenter(roomId, playerId, token, nickname);
+    if (entered) push('/housie/online/room');
+    return;
+  }
+  const entered = await useOnlineStore.getState().reenter(roomId, playerId, token, nickname);
+  if (entered) push('/online/room');
+}
