@@ -49,6 +49,8 @@ const styles = themedStyles(() =>
     },
     gameTopBar: { paddingHorizontal: SCREEN_SIDE_MARGIN },
     topBarFill: { flex: 1 },
+    // The kit's chip sits at the top of its row; beside the round back button it is centred.
+    topBarChip: { alignSelf: 'center' },
     centred: { flex: 1, justifyContent: 'center', gap: space.lg },
     cardBody: { gap: space.md },
     endedTitle: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
@@ -86,7 +88,7 @@ function EndedView({ message, onExit }: { message: string | null; onExit: () => 
     <Screen>
       <View style={styles.topBar}>
         <IconButton accessibilityLabel="Back" icon={backIcon()} onPress={onExit} />
-        <Chip label="Disconnected" tone="coral" />
+        <Chip label="Disconnected" tone="coral" style={styles.topBarChip} />
       </View>
       <View style={styles.centred}>
         <Card padding="xl">
@@ -164,7 +166,11 @@ function LobbyView({ lobby, host, housie, playerId, actionError, onExit }: Lobby
       <View style={styles.lobby}>
         <View style={styles.topBar}>
           <IconButton accessibilityLabel="Leave nearby lobby" icon={backIcon()} onPress={onExit} />
-          <Chip label={`${housie ? 'Housie 90' : 'Word Imposter'} · #${code}`} tone="ink" />
+          <Chip
+            label={`${housie ? 'Housie 90' : 'Word Imposter'} · #${code}`}
+            tone="ink"
+            style={styles.topBarChip}
+          />
         </View>
 
         <View style={styles.heading}>
@@ -198,10 +204,8 @@ function LobbyView({ lobby, host, housie, playerId, actionError, onExit }: Lobby
                   <IconButton
                     accessibilityLabel={`Decline ${request.displayName}`}
                     icon={<Ionicons name="close" size={20} color={colors.textPrimary} />}
-                    onPress={() => {
-                      feedback.tap();
-                      rejectJoin(request.requestId);
-                    }}
+                    // The kit's icon button plays the tap itself.
+                    onPress={() => rejectJoin(request.requestId)}
                   />
                 </View>
               ))}
