@@ -252,6 +252,13 @@ test('three phones play a Doodle Dash room from the lobby to the leaderboard', a
   await text(other.page, /guessed the word! \(\+\d+ pts\)/).waitFor();
   await shoot(guesser.page, 'playing-guesser');
 
+  // The guesser's socket drops and its first way back is refused: the header says so meanwhile.
+  server.onUpgrade({ status: 503, times: 2 });
+  server.dropSockets({ playerId: ids.get(guesser.name) });
+  await text(guesser.page, 'Reconnecting…').waitFor();
+  await shoot(guesser.page, 'reconnecting');
+  await text(guesser.page, 'Reconnecting…').waitFor({ state: 'hidden', timeout: 15_000 });
+
   // A long press on another player's row: the report reaches the referee.
   await other.page.getByLabel(new RegExp(`^#\\d ${guesser.name}, `)).click({ delay: 900 });
   await text(other.page, `Report ${guesser.name}?`).waitFor();

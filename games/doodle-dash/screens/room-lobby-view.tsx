@@ -82,12 +82,8 @@ export function DoodleLobbyView({
   const enoughPlayers = room.players.length >= DOODLE_MIN_PLAYERS;
   return (
     <Screen contentStyle={styles.content}>
-      <RoomHeader
-        backLabel="Leave room"
-        onBack={onLeave}
-        chip="Doodle Dash Lobby"
-        end={<ConnectionBanner status={connection} />}
-      />
+      <RoomHeader backLabel="Leave room" onBack={onLeave} chip="Doodle Dash Lobby" />
+      <ConnectionBanner status={connection} />
 
       <Card tone="ink" padding="xl">
         <View style={styles.card}>

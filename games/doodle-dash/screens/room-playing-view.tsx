@@ -168,7 +168,6 @@ export function DoodlePlayingView({
               compact={keyboardOpen}
             />
           </View>
-          <ConnectionBanner status={connection} />
           <IconButton
             accessibilityLabel="Leave options"
             style={styles.leave}
@@ -182,6 +181,9 @@ export function DoodlePlayingView({
             onPress={onOpenLeave}
           />
         </View>
+
+        {/* Under the header rather than in it: in the row it would squeeze the word to a few letters. */}
+        <ConnectionBanner status={connection} />
 
         {error !== null && !keyboardOpen && (
           <ErrorStrip error={error} onDismiss={clearError} dismissIcon="close" />

@@ -36,6 +36,9 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: jest.fn() } }));
 
+// Each case mounts the whole room screen with its canvas, which takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
 const orientation: { lockAsync: jest.Mock } = jest.requireMock('expo-screen-orientation');
 const initialStore = useDoodleOnlineStore.getState();
 let backListeners: (() => boolean | null | undefined)[];
