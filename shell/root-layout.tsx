@@ -9,7 +9,6 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PwaInstallPrompt, lockPortrait } from '@/foundation/device';
@@ -18,9 +17,10 @@ import { useSettingsStore } from '@/foundation/settings';
 import { AppThemeProvider, colors, useAppScheme } from '@/foundation/theme';
 import { UpdateAvailableModal } from '@/foundation/update';
 import { useHeadsUpStore } from '@/games/heads-up/store';
-import { useOfflineGameStore } from '@/games/word-imposter';
+import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
 
 import { installE2eHooks } from './e2e-hooks';
+import { GestureRoot } from './gesture-root';
 import { InitialSplashLoader } from './splash';
 import { ROOT_LAYOUT_READY_MARK } from './startup-marks';
 
@@ -127,7 +127,7 @@ export function AppShell({
 }: AppShellProps) {
   useAppScheme();
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: colors.background }]}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <View style={styles.fill}>
@@ -147,7 +147,7 @@ export function AppShell({
       {showSplash ? (
         <InitialSplashLoader ready={appReady} fontsReady={fontsReady} onFinish={onFinishSplash} />
       ) : null}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,1 +1,1 @@
-export { DoodleCreateRoomScreen as default } from '@/games/doodle-dash/screens/create-room-screen';
+export { DoodleCreateRoomScreen as default } from '@/shell/game-screens';

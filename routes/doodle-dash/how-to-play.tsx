@@ -1,1 +1,1 @@
-export { DoodleDashHowToPlayScreen as default } from '@/games/doodle-dash/screens/how-to-play-screen';
+export { DoodleDashHowToPlayScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { DoodleDashHubScreen as default } from '@/games/doodle-dash/screens/hub-screen';
+export { DoodleDashHubScreen as default } from '@/shell/game-screens';

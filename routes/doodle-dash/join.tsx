@@ -1,1 +1,1 @@
-export { DoodleJoinRoomScreen as default } from '@/games/doodle-dash/screens/join-room-screen';
+export { DoodleJoinRoomScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { HeadsUpClipsScreen as default } from '@/games/heads-up/screens/clips-screen';
+export { HeadsUpClipsScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { HeadsUpDeckScreen as default } from '@/games/heads-up/screens/deck-hub-screen';
+export { HeadsUpDeckScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { HeadsUpPlayScreen as default } from '@/games/heads-up/screens/play-screen';
+export { HeadsUpPlayScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { HeadsUpSetupScreen as default } from '@/games/heads-up/screens/setup-screen';
+export { HeadsUpSetupScreen as default } from '@/shell/game-screens';

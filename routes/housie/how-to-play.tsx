@@ -1,1 +1,1 @@
-export { HousieHowToPlayScreen as default } from '@/games/housie/screens/how-to-play-screen';
+export { HousieHowToPlayScreen as default } from '@/shell/game-screens';

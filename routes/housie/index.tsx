@@ -1,1 +1,1 @@
-export { HousieEntryScreen as default } from '@/games/housie/screens/entry-screen';
+export { HousieEntryScreen as default } from '@/shell/game-screens';

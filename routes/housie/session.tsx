@@ -1,1 +1,1 @@
-export { LegacyHousieSessionScreen as default } from '@/games/housie/screens/legacy-screens';
+export { LegacyHousieSessionScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { LegacyHousieSetupScreen as default } from '@/games/housie/screens/legacy-screens';
+export { LegacyHousieSetupScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { CreateRoomScreen as default } from '@/games/word-imposter/screens/create-room-screen';
+export { CreateRoomScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { JoinRoomScreen as default } from '@/games/word-imposter/screens/join-room-screen';
+export { JoinRoomScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { OnlineRoomScreen as default } from '@/games/word-imposter/screens/online-room-screen';
+export { OnlineRoomScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { WordImposterHowToPlayScreen as default } from '@/games/word-imposter/screens/how-to-play-screen';
+export { WordImposterHowToPlayScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { ModeScreen as default } from '@/games/word-imposter/screens/mode-screen';
+export { ModeScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { OfflineSessionScreen as default } from '@/games/word-imposter/screens/offline-session-screen';
+export { OfflineSessionScreen as default } from '@/shell/game-screens';

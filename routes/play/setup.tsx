@@ -1,1 +1,1 @@
-export { SetupScreen as default } from '@/games/word-imposter/screens/setup-screen';
+export { SetupScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { HousieCreateRoomScreen as default } from '@/games/housie/screens/create-room-screen';
+export { HousieCreateRoomScreen as default } from '@/shell/game-screens';

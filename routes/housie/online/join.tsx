@@ -1,1 +1,1 @@
-export { HousieJoinRoomScreen as default } from '@/games/housie/screens/join-room-screen';
+export { HousieJoinRoomScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { HousieOnlineRoomScreen as default } from '@/games/housie/screens/room-screen';
+export { HousieOnlineRoomScreen as default } from '@/shell/game-screens';
