@@ -9,9 +9,19 @@ config.resolver.assetExts.push('wasm');
 // zod's index re-exports all of its locales (about half its size); the bundle gets English only.
 const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_LOCALES = path.join(__dirname, 'scripts', 'metro', 'zod-locales.js');
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+const NO_WORKLETS_VERSION_CHECK = path.join(
+  __dirname,
+  'scripts',
+  'metro',
+  'reanimated-worklets-version.js',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_FOLDER)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) {
+    return { type: 'sourceFile', filePath: NO_WORKLETS_VERSION_CHECK };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

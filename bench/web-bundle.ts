@@ -1,6 +1,6 @@
 // The web build's weight as a new user meets it: the entry script raw and gzipped, every script,
-// the module count, the scripts the first screen ("/") loads in Chromium, the ten largest packages
-// by bytes from the source maps, and the fonts the export carries; beside a bare expo-router app
+// the module count, the scripts the first screen ("/") loads in Chromium and which packages fill
+// them, the ten largest packages by bytes from the source maps, and the fonts the export carries; beside a bare expo-router app
 // of the same SDK, whose gzipped entry sets the budget. Exports dist/ first.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, openWatchedPage, waitForSplashToLeave } from '../e2e/support/browser';
 import { measureBareApp } from './support/bare-app';
-import { bytesPerSource, ownerOf, type SourceMap } from './support/source-map';
+import { codePerSource, ownerOf, type SourceMap } from './support/source-map';
 import { DIST, ROOT, exportWebBuild, kb, mb, serveBuild } from './support/web-build';
 
 const SCRIPTS = path.join(DIST, '_expo', 'static', 'js', 'web');
@@ -92,8 +92,8 @@ async function main(): Promise<void> {
   if (!entry) throw new Error('The export has no entry script.');
   const size = (name: string) => statSync(path.join(SCRIPTS, name)).size;
   const gzip = (name: string) => gzipped(path.join(SCRIPTS, name));
-  const sum = (names: string[], measure: (name: string) => number) =>
-    names.reduce((total, name) => total + measure(name), 0);
+  const sum = <T>(items: T[], measure: (item: T) => number) =>
+    items.reduce((total, item) => total + measure(item), 0);
 
   console.log(`entry script: ${kb(size(entry))}, ${kb(gzip(entry))} gzipped`);
   console.log(
@@ -101,16 +101,27 @@ async function main(): Promise<void> {
   );
 
   const modules = new Set<string>();
-  const packages = new Map<string, number>();
+  // Each script's generated code per package or app folder.
+  const owners = new Map<string, Map<string, string>>();
   for (const name of scripts) {
     const map: SourceMap = JSON.parse(readFileSync(path.join(SCRIPTS, `${name}.map`), 'utf8'));
     map.sources.forEach((source) => modules.add(source));
     const code = readFileSync(path.join(SCRIPTS, name), 'utf8');
-    for (const [source, bytes] of bytesPerSource(code, map)) {
-      packages.set(ownerOf(source), (packages.get(ownerOf(source)) ?? 0) + bytes);
+    const byOwner = new Map<string, string>();
+    for (const [source, text] of codePerSource(code, map)) {
+      byOwner.set(ownerOf(source), (byOwner.get(ownerOf(source)) ?? '') + text);
     }
+    owners.set(name, byOwner);
   }
   console.log(`modules: ${modules.size}`);
+  /** Each owner's code across the given scripts. */
+  const codeOf = (names: string[]) => {
+    const joined = new Map<string, string>();
+    for (const [owner, text] of names.flatMap((name) => [...(owners.get(name) ?? [])])) {
+      joined.set(owner, (joined.get(owner) ?? '') + text);
+    }
+    return joined;
+  };
 
   const firstLoad = await loadFirstScreen();
   const firstScreen = firstLoad.scripts;
@@ -124,8 +135,23 @@ async function main(): Promise<void> {
       `(${firstLoad.responses} responses, as the server sends them)`,
   );
 
+  // The minified code is ASCII only, so its length is its size in bytes.
+  const firstScreenOwners = [...codeOf(firstScreen)].map(
+    ([owner, text]) => [owner, gzipSync(text).length] as const,
+  );
+  firstScreenOwners.sort((a, b) => b[1] - a[1]);
+  console.log(
+    'what fills those scripts (gzipped, each package or app folder compressed on its own), largest 20:',
+  );
+  firstScreenOwners
+    .slice(0, 20)
+    .forEach(([owner, bytes]) => console.log(`  ${kb(bytes).padStart(7)}  ${owner}`));
+  const rest = firstScreenOwners.slice(20);
+  console.log(`  ${kb(sum(rest, ([, bytes]) => bytes)).padStart(7)}  the other ${rest.length}`);
+
   console.log('ten largest packages and app folders (minified bytes, all scripts):');
-  [...packages]
+  [...codeOf(scripts)]
+    .map(([owner, text]) => [owner, text.length] as const)
     .sort((a, b) => b[1] - a[1])
     .slice(0, 10)
     .forEach(([owner, bytes]) => console.log(`  ${kb(bytes).padStart(7)}  ${owner}`));

@@ -1,5 +1,5 @@
-// Bytes of generated code per original source file, read from a version 3 source map: each mapped
-// segment of a line counts up to the next segment (or the line's end) for the source it names.
+// Generated code per original source file, read from a version 3 source map: each mapped segment
+// of a line counts up to the next segment (or the line's end) for the source it names.
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
 
@@ -28,19 +28,21 @@ export function decodeSegment(segment: string): number[] {
   return values;
 }
 
-export function bytesPerSource(code: string, map: SourceMap): Map<string, number> {
+/** The generated code of each original source file, its mapped pieces joined in order. */
+export function codePerSource(code: string, map: SourceMap): Map<string, string> {
   const lines = code.split('\n');
-  const bytes = new Map<string, number>();
+  const pieces = new Map<string, string[]>();
   let source = 0;
   map.mappings.split(';').forEach((line, lineIndex) => {
-    const lineLength = lines[lineIndex]?.length ?? 0;
+    const text = lines[lineIndex] ?? '';
     let column = 0;
     // Each segment starts where it says; the previous one runs up to it.
     let open: { start: number; source: number } | null = null;
     const close = (end: number) => {
       if (open === null) return;
       const name = map.sources[open.source];
-      bytes.set(name, (bytes.get(name) ?? 0) + end - open.start);
+      if (!pieces.has(name)) pieces.set(name, []);
+      pieces.get(name)?.push(text.slice(open.start, end));
     };
     for (const segment of line.split(',')) {
       if (segment === '') continue;
@@ -55,9 +57,9 @@ export function bytesPerSource(code: string, map: SourceMap): Map<string, number
       }
       // The remaining fields (original line, column, name) do not change who owns the bytes.
     }
-    close(lineLength);
+    close(text.length);
   });
-  return bytes;
+  return new Map([...pieces].map(([name, parts]) => [name, parts.join('')]));
 }
 
 /** The npm package a source path belongs to, or the app folder it sits in. */
