@@ -16,87 +16,36 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Round {
-  gameId: string;
-  phase: string;
-  currentCard: { word: string } | null;
-}
-
-type Hooks = {
-  headsUp: {
-    getState(): {
-      hydrated: boolean;
-      session: Round | null;
-      setRecordingEnabled(on: boolean): void;
-      startNewRound(): Promise<boolean>;
-      addClip(clip: Record<string, unknown>): Promise<void>;
-    };
-  };
-  headsUpSession: { loadSaved(): Promise<{ gameId: string } | null> };
-};
-
-async function hydrated(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (globalThis as { __zurimokaE2e?: Hooks }).__zurimokaE2e?.headsUp.getState().hydrated,
-  );
-}
-
-/** The word on the card now, as the store deals it. */
+/** The word on the card now, in the capitals the card shows it in. */
 const currentWord = (page: Page) =>
-  page.evaluate(
-    () =>
-      (globalThis as { __zurimokaE2e?: Hooks }).__zurimokaE2e!.headsUp.getState().session!
-        .currentCard!.word,
-  );
+  page
+    .getByText('Tilt DOWN · Correct (+1)', { exact: true })
+    .locator('xpath=../preceding-sibling::*[1]')
+    .evaluate((node) => node.textContent ?? '');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+// Setup stays mounted below the play screen: only what shows counts.
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
 
 describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
   const shot = (page: Page, name: string) =>
     page.screenshot({ path: path.join(SCREENSHOTS, `heads-up-${name}-${scheme}.png`) });
 
-  test('a round started by the hooks is restored on the play page and played by touch to its results', async () => {
+  test('a round started from setup is played by touch to its results', async () => {
     const watched = await openWatchedPage(browser, {
       colorScheme: scheme,
       viewport: { width: 844, height: 390 },
     });
     const { page } = watched;
-    await page.addInitScript(() => {
-      (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
-    });
-    await page.goto(appUrl('/'));
-    await waitForSplashToLeave(page);
-    await hydrated(page);
-
-    // A recorded round with tilt on, as setup would start it; the page then opens on its own.
-    // Callbacks that run in the page use promise chains, not async functions.
-    const gameId = await page.evaluate(() => {
-      const { headsUp } = (globalThis as { __zurimokaE2e?: Hooks }).__zurimokaE2e!;
-      headsUp.getState().setRecordingEnabled(true);
-      return headsUp
-        .getState()
-        .startNewRound()
-        .then(() => headsUp.getState().session!.gameId);
-    });
-    await page.waitForFunction(
-      (id) =>
-        (globalThis as { __zurimokaE2e?: Hooks })
-          .__zurimokaE2e!.headsUpSession.loadSaved()
-          .then((saved) => saved?.gameId === id),
-      gameId,
-      { polling: 100 },
-    );
-
     await page.clock.install();
-    await page.goto(appUrl('/heads-up/play'));
+    await page.goto(appUrl('/heads-up/setup'));
     await waitForSplashToLeave(page);
+    await button(page, 'Start round · 60s').click();
+    await page.waitForURL(appUrl('/heads-up/play'));
     await page.getByRole('heading', { name: 'HOLD ON YOUR FOREHEAD.' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/heads-up/play');
-    expect(await page.evaluate(() => location.pathname)).toBe('/heads-up/play');
-    // A browser has neither a motion sensor nor a camera: touch play, without video.
+    // A browser has no motion sensor: touch play.
     await text(page, 'TOUCH MODE').waitFor();
-    await text(page, 'CAMERA UNAVAILABLE — PLAYING WITHOUT VIDEO.').waitFor();
     await text(page, 'BOLLYWOOD STARS').waitFor();
     await text(page, 'GET READY · 60s').waitFor();
     await shot(page, 'ready');
@@ -111,16 +60,17 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     await button(page, 'Mark current word correct').waitFor();
     await text(page, '1:00').waitFor();
 
+    // The score and the next card come in one redraw.
     const shown: [string, string][] = [];
-    for (const [press, outcome] of [
-      ['Mark current word correct', '+1'],
-      ['Skip current word', 'SKIP'],
-      ['Mark current word correct', '+1'],
+    for (const [press, outcome, score] of [
+      ['Mark current word correct', '+1', '1 PTS · 0 SKIP'],
+      ['Skip current word', 'SKIP', '1 PTS · 1 SKIP'],
+      ['Mark current word correct', '+1', '2 PTS · 1 SKIP'],
     ] as const) {
       shown.push([await currentWord(page), outcome]);
       await button(page, press).click();
+      await text(page, score).waitFor();
     }
-    await text(page, '2 PTS · 1 SKIP').waitFor();
 
     // The flash of one more card, caught at its height on a held clock.
     const now = await page.evaluate(() => Date.now());
@@ -146,8 +96,10 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
       .getByText(`CARDS SHOWN (${shown.length})`)
       .locator('xpath=following-sibling::*[1]/*')
       .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText.split('\n')));
-    // Each row: the outcome's icon, the word and its chip.
-    const readable = rows.map((row) => row.filter((part) => /[\p{L}\p{N}]/u.test(part)));
+    // Each row: the outcome's icon, the word (here as the card showed it) and its chip.
+    const readable = rows.map((row) =>
+      row.filter((part) => /[\p{L}\p{N}]/u.test(part)).map((part) => part.toUpperCase()),
+    );
     expect(readable).toEqual(shown);
     await text(page, '2 correct · 2 skipped · 50% accuracy').waitFor();
     // The confetti has fallen by then.
@@ -164,49 +116,6 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     await text(page, 'No local clips recorded yet.').waitFor();
     await page.getByRole('heading', { name: 'SAVED CLIPS.' }).waitFor();
     await shot(page, 'clips');
-
-    // Clips that a phone would have recorded are listed newest first, and deleted from the list.
-    await page.evaluate(() => {
-      const { headsUp } = (globalThis as { __zurimokaE2e?: Hooks }).__zurimokaE2e!;
-      const clip = (id: string, fields: Record<string, unknown>) => ({
-        id,
-        sessionId: 'round-1',
-        uri: `file:///clips/${id}.mp4`,
-        hasAudio: false,
-        ...fields,
-      });
-      return headsUp
-        .getState()
-        .addClip(
-          clip('trip', {
-            deckTitle: 'Desi Trips',
-            playerName: null,
-            durationMs: 1500,
-            score: 3,
-            interrupted: true,
-            createdAt: 1,
-          }),
-        )
-        .then(() =>
-          headsUp.getState().addClip(
-            clip('chai', {
-              deckTitle: 'Chaat & Chai',
-              playerName: 'Asha',
-              durationMs: 12_000,
-              score: 4,
-              interrupted: false,
-              createdAt: 2,
-            }),
-          ),
-        );
-    });
-    await text(page, 'Asha · 4 pts · 12s').waitFor();
-    await text(page, '3 pts · 2s · Partial').waitFor();
-    await shot(page, 'clips-list');
-    await button(page, 'Delete clip Desi Trips').click();
-    await text(page, 'Desi Trips').waitFor({ state: 'detached' });
-    await button(page, 'Delete clip Chaat & Chai').click();
-    await text(page, 'No local clips recorded yet.').waitFor();
 
     watched.assertNoErrors();
     await page.context().close();

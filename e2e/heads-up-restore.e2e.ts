@@ -12,83 +12,53 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface RoundSnapshot {
-  phase: string;
-  remainingMs: number;
-  deadlineMonoMs: number | null;
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Whole seconds of a clock the page shows as m:ss. */
+function seconds(clock: string): number {
+  const [minutes, rest] = clock.split(':');
+  return Number(minutes) * 60 + Number(rest);
 }
 
-type HeadsUpHooks = {
-  headsUp: {
-    getState(): {
-      hydrated: boolean;
-      session: { phase: string; remainingMs: number; deadlineMonoMs: number | null } | null;
-      setTiltEnabled(on: boolean): void;
-      setIncludeCountdown(on: boolean): void;
-      startNewRound(): Promise<boolean>;
-      dispatch(action: { type: string }): boolean;
-    };
-  };
-};
-
-/** The round as the page holds it once start-up has loaded the store. */
-async function hydratedRound(page: Page): Promise<RoundSnapshot | null> {
-  await page.waitForFunction(
-    () =>
-      (globalThis as { __zurimokaE2e?: HeadsUpHooks }).__zurimokaE2e?.headsUp.getState()
-        .hydrated === true,
-  );
-  return page.evaluate(() => {
-    const { headsUp } = (globalThis as { __zurimokaE2e?: HeadsUpHooks }).__zurimokaE2e!;
-    const { session } = headsUp.getState();
-    if (session === null) return null;
-    const { phase, remainingMs, deadlineMonoMs } = session;
-    return { phase, remainingMs, deadlineMonoMs };
-  });
+/** The running round's timer, in whole seconds, as its pill reads. */
+async function timerSeconds(page: Page): Promise<number> {
+  const label = await page.getByLabel(/^\d+:\d\d left$/).getAttribute('aria-label');
+  return seconds(label!.split(' ')[0]);
 }
 
 test('a running round comes back paused after a reload, less the time the reload took', async () => {
-  const watched = await openWatchedPage(browser);
+  const watched = await openWatchedPage(browser, { viewport: { width: 844, height: 390 } });
   const { page } = watched;
-  await page.addInitScript(() => {
-    (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
-  });
-  await page.goto(appUrl('/'));
-  expect(await hydratedRound(page)).toBeNull();
+  await page.goto(appUrl('/heads-up/setup'));
   await waitForSplashToLeave(page);
+  await page.getByRole('switch', { name: '3-2-1 countdown', exact: true }).click();
+  await button(page, 'Start round · 60s').click();
+  await page.waitForURL(appUrl('/heads-up/play'));
   // The round starts a while after the page opened, as a player's would. A clock that starts
   // over with the page would then put the old deadline further off than it was at the reload.
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(3000);
 
-  // Callbacks that run in the page use promise chains: the test build would turn an async
-  // function into calls of helpers that exist only on the Node side.
-  const started = await page.evaluate(() => {
-    const { headsUp } = (globalThis as { __zurimokaE2e?: HeadsUpHooks }).__zurimokaE2e!;
-    const store = headsUp.getState();
-    store.setTiltEnabled(false);
-    store.setIncludeCountdown(false);
-    return store.startNewRound().then((created) => ({
-      ok: created && headsUp.getState().dispatch({ type: 'START_ROUND' }),
-      deadlineMonoMs: headsUp.getState().session?.deadlineMonoMs ?? 0,
-    }));
-  });
-  expect(started.ok).toBe(true);
-  // The save goes to the SQLite worker without being awaited; give it a moment to land.
-  await page.waitForTimeout(500);
-
-  const leftAtReload = await page.evaluate(
-    (deadline) => deadline - (performance.timeOrigin + performance.now()),
-    started.deadlineMonoMs,
-  );
-  const reloadStartedAt = Date.now();
-  await page.reload();
-  const restored = await hydratedRound(page);
-  const reloadMs = Date.now() - reloadStartedAt;
-  await waitForSplashToLeave(page);
-
-  expect(restored).toMatchObject({ phase: 'PAUSED', deadlineMonoMs: null });
-  expect(restored!.remainingMs).toBeLessThanOrEqual(leftAtReload);
-  expect(restored!.remainingMs).toBeGreaterThanOrEqual(leftAtReload - reloadMs - 50);
+  // The save goes to the database without being awaited, so a reload may come before it: the
+  // page then shows the round as last saved, not yet started, and the round is started again.
+  let restored: string | null = null;
+  for (let attempt = 0; attempt < 3 && restored === null; attempt += 1) {
+    await button(page, 'Go!').click();
+    await page.getByLabel('0:58 left', { exact: true }).waitFor();
+    const leftAtReload = await timerSeconds(page);
+    const reloadStartedAt = Date.now();
+    await page.reload();
+    await waitForSplashToLeave(page);
+    const paused = page.getByText(/^\d+:\d\d remaining · Score 0$/);
+    await Promise.race([paused.waitFor(), button(page, 'Go!').waitFor()]);
+    if ((await paused.count()) === 0) continue;
+    restored = await paused.innerText();
+    const reloadSeconds = Math.ceil((Date.now() - reloadStartedAt) / 1000);
+    const left = seconds(restored.split(' ')[0]);
+    expect(left).toBeLessThanOrEqual(leftAtReload);
+    expect(left).toBeGreaterThanOrEqual(leftAtReload - reloadSeconds - 1);
+  }
+  expect(restored).not.toBeNull();
+  await page.getByRole('heading', { name: 'Take a breather' }).waitFor();
   watched.assertNoErrors();
   await page.context().close();
 });

@@ -5,6 +5,7 @@ import { housieReferee } from '@/test-support/game-server/referees/housie';
 
 import { appUrl, launchBrowser, waitForSplashToLeave } from './support/browser';
 import { openOnlinePage } from './support/game-server-route';
+import { housieRoomCode } from './support/rooms';
 import { shootInBothSchemes } from './support/screenshots';
 import { callServer } from './support/server-calls';
 
@@ -118,14 +119,7 @@ test('a host creates a room from the form and a guest joins it by code; they pla
       endCondition: 'FULL_HOUSE',
     },
   ]);
-  const code = await host.evaluate(
-    () =>
-      (
-        globalThis as {
-          __zurimokaE2e?: { housie: { getState(): { room: { code: string } | null } } };
-        }
-      ).__zurimokaE2e!.housie.getState().room!.code,
-  );
+  const code = await housieRoomCode(host);
 
   await button(guest, 'Join with a code').click();
   await onPath(guest, '/housie/online/join');

@@ -1,11 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { DEFAULT_HOUSIE_SETTINGS, type HousieSettings } from '@/rules/housie';
 import { startGameServer, type GameServer } from '@/test-support/game-server';
 import { housieReferee } from '@/test-support/game-server/referees/housie';
 
 import { launchBrowser } from './support/browser';
 import { openOnlinePage } from './support/game-server-route';
+import { housieRoomCode } from './support/rooms';
 import { shootInBothSchemes } from './support/screenshots';
 
 const PORTRAIT = { width: 390, height: 844 };
@@ -27,49 +27,25 @@ afterAll(async () => {
 });
 
 interface HousieHooks {
-  router: { push(href: string): void; replace(href: string): void };
-  housie: {
-    getState(): {
-      room: { code: string } | null;
-      createAndEnter(nickname: string, config: HousieSettings): Promise<boolean>;
-      joinAndEnter(code: string, nickname: string): Promise<boolean>;
-    };
-  };
+  router: { push(href: string): void };
+  housie: { getState(): { joinAndEnter(code: string, nickname: string): Promise<boolean> } };
 }
 
-const openApp = () => openOnlinePage(browser, server.url, '/');
+const openApp = (pathname: string) => openOnlinePage(browser, server.url, pathname);
 
-/**
- * Enters a room through the store, as the create and join screens will, then opens the room
- * screen. Page callbacks use promise chains (see heads-up-restore.e2e.ts).
- */
-async function enterRoom(page: Page, entry: { create: HousieSettings } | { code: string }) {
-  const entered = await page.evaluate(
-    (given) => {
-      const hooks = (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!;
-      const store = hooks.housie.getState();
-      const call =
-        given.code === null
-          ? store.createAndEnter(given.nickname, given.config!)
-          : store.joinAndEnter(given.code, given.nickname);
-      return call.then((ok) => {
-        hooks.router.push('/housie/online/room');
-        return ok;
-      });
-    },
-    'code' in entry
-      ? { nickname: 'Ravi', code: entry.code, config: null }
-      : { nickname: 'Asha', code: null, config: entry.create },
-  );
-  expect(entered).toBe(true);
+/** Hosts a room with the create form's settings as they open, as Asha. */
+async function hostRoom(page: Page) {
+  await page.getByLabel('Your nickname', { exact: true }).fill('Asha');
+  await button(page, 'Create room').click();
   await page.waitForURL((url) => url.pathname === ROOM_ROUTE);
 }
 
-const roomCode = (page: Page) =>
-  page.evaluate(
-    () =>
-      (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!.housie.getState().room!.code,
-  );
+/** Joins the room with that code from the join screen, as Ravi. */
+async function joinRoom(page: Page, code: string) {
+  await page.getByLabel('Room code, six characters', { exact: true }).fill(code);
+  await page.getByLabel('Your nickname', { exact: true }).fill('Ravi');
+  await button(page, 'Join room').click();
+}
 
 const shoot = (page: Page, name: string, prepare?: () => Promise<void>) =>
   shootInBothSchemes(page, `housie-${name}`, prepare);
@@ -92,14 +68,15 @@ async function closeSheet(page: Page) {
 }
 
 test('two phones play an online Housie room from the lobby to the results and back', async () => {
-  const hostWatch = await openApp();
-  const guestWatch = await openApp();
+  const hostWatch = await openApp('/housie/online/create');
+  const guestWatch = await openApp('/housie/online/join');
   const host = hostWatch.page;
   const guest = guestWatch.page;
 
-  await enterRoom(host, { create: { ...DEFAULT_HOUSIE_SETTINGS } });
-  const code = await roomCode(host);
-  await enterRoom(guest, { code });
+  await hostRoom(host);
+  const code = await housieRoomCode(host);
+  await joinRoom(guest, code);
+  await guest.waitForURL((url) => url.pathname === ROOM_ROUTE);
 
   // Both lobbies list both players, each marking its own row.
   await text(host, 'Asha · You').waitFor();

@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { ROOT_LAYOUT_READY_MARK } from '@/shell/startup-marks';
+
 import { SPLASH_LABEL, appUrl, launchBrowser, openWatchedPage } from './support/browser';
 
 let browser: Browser;
@@ -16,17 +18,23 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The stores are reached through the test hooks, which the page installs only when asked.
-async function settingsHydrated(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      type Hooks = { settings: { getState(): { hydrated: boolean } } };
-      const hooks = (globalThis as { __zurimokaE2e?: Hooks }).__zurimokaE2e;
-      return hooks?.settings.getState().hydrated === true;
-    },
-    undefined,
-    { polling: 50 },
-  );
+/**
+ * Resolves once the root layout has marked the moment its fonts are in and every store has
+ * loaded. The page clock stands in for `performance` and drops its marks, so each mark the app
+ * sets is also written to the console, where this reads it.
+ */
+async function watchReadyMark(page: Page): Promise<{ ready: Promise<unknown> }> {
+  await page.addInitScript(() => {
+    const { mark } = performance;
+    performance.mark = (name, options) => {
+      console.debug(`mark: ${name}`);
+      return mark.call(performance, name, options);
+    };
+  });
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text() === `mark: ${ROOT_LAYOUT_READY_MARK}`,
+  });
+  return { ready };
 }
 
 async function wordmarkInDisplayFace(wordmark: Locator): Promise<void> {
@@ -58,18 +66,16 @@ test.each([
       viewport: { width: 390, height: 844 },
     });
     const { page } = watched;
-    await page.addInitScript(() => {
-      (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
-    });
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
+    const appReady = await watchReadyMark(page);
     await page.goto(appUrl('/'));
 
     const overlay = page.getByLabel(SPLASH_LABEL, { exact: true });
     await overlay.waitFor();
     await wordmarkInDisplayFace(overlay.getByText('ZuriMoka', { exact: true }));
-    await settingsHydrated(page);
-    // Fonts and settings are in: the app is ready, and only the minimum holds the overlay.
+    await appReady.ready;
+    // Fonts and stores are in: the app is ready, and only the minimum holds the overlay.
     // Screenshots catch the overlay mid-animation, with its entrance played and the loops running.
     const midway = reducedMotion === 'reduce' ? 0 : 600;
     if (midway > 0) {

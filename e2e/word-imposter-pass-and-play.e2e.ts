@@ -22,26 +22,6 @@ const NAMES = ['Asha', 'Ravi', 'Meera', 'Kabir'];
 // machine, several times that when the full suite shares the CPU, so it outgrows the default.
 const LONG_FLOW_MS = 180_000;
 
-type SessionHooks = {
-  offlineSession: {
-    store: { getState(): { state: { version: number } | null } };
-    loadSaved(): Promise<{ state: { version: number } } | null>;
-  };
-};
-
-/** Resolves once the database holds the game exactly as the page's store holds it. */
-async function saveLanded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const { offlineSession } = (globalThis as { __zurimokaE2e?: SessionHooks }).__zurimokaE2e!;
-      const held = offlineSession.store.getState().state?.version;
-      return offlineSession.loadSaved().then((saved) => saved?.state.version === held);
-    },
-    undefined,
-    { polling: 100 },
-  );
-}
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
@@ -61,9 +41,6 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
         viewport: { width: 390, height: 844 },
       });
       const { page } = watched;
-      await page.addInitScript(() => {
-        (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
-      });
 
       await page.goto(appUrl('/play/how-to-play'));
       await waitForSplashToLeave(page);
@@ -116,8 +93,9 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
       }
       expect(imposter).not.toBeNull();
 
-      // Two clues, then the page is reloaded once the save has landed: the same round, phase and
-      // speaker come back from the database.
+      // Two clues, then the page is reloaded: the same round, phase and speaker come back from
+      // the database. The save is not awaited, so a reload may come before it; the page then
+      // shows the game as last saved, and the clues are given again up to the second.
       const nextClue = button(page, 'Clue given — next player');
       await nextClue.click();
       await page.getByText('1/4 done').waitFor();
@@ -126,9 +104,16 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
       await page.getByText('2/4 done').waitFor();
       const speaking = page.getByText('Now speaking').locator('xpath=following-sibling::*[1]');
       const speaker = await speaking.innerText();
-      await saveLanded(page);
-      await page.reload();
-      await waitForSplashToLeave(page);
+      for (let attempt = 0; ; attempt += 1) {
+        await page.reload();
+        await waitForSplashToLeave(page);
+        const done = page.getByText(/^[0-4]\/4 done$/);
+        await done.waitFor();
+        const given = Number((await done.innerText())[0]);
+        if (given === 2 || attempt === 2) break;
+        for (let clue = given; clue < 2; clue += 1) await nextClue.click();
+        await page.getByText('2/4 done').waitFor();
+      }
       expect(page.url()).toMatch(/\/play\/session$/);
       await page.getByText('2/4 done').waitFor();
       expect(await page.getByText('ROUND 1', { exact: true }).count()).toBe(1);
