@@ -1,7 +1,15 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The app config is written into the bundle (the router's options among it), but the transform
+// cache does not know it: a changed config would otherwise be served from an older bundle.
+config.cacheVersion = createHash('sha256')
+  .update(readFileSync(path.join(__dirname, 'app.json')))
+  .digest('hex');
 
 // expo-sqlite's web worker loads SQLite as WebAssembly.
 config.resolver.assetExts.push('wasm');

@@ -161,10 +161,16 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
       await page.getByRole('heading', { name: 'Play anywhere.', exact: true }).waitFor();
       expect(new URL(page.url()).pathname).toBe('/');
 
-      // With the game discarded, the session address leads to setup.
-      await page.goto(appUrl('/play/session'));
-      await waitForSplashToLeave(page);
-      await page.getByRole('heading', { name: 'WHO’S PLAYING?' }).waitFor();
+      // With the game discarded, the session address leads to setup. The discard is not
+      // awaited either: an address opened before it landed still finds the game.
+      const setup = page.getByRole('heading', { name: 'WHO’S PLAYING?' });
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        await page.goto(appUrl('/play/session'));
+        await waitForSplashToLeave(page);
+        await setup.or(page.getByRole('heading', { name: /^Pass the phone to / })).waitFor();
+        if (await setup.isVisible()) break;
+      }
+      await setup.waitFor();
       expect(new URL(page.url()).pathname).toBe('/play/setup');
 
       watched.assertNoErrors();
