@@ -12,66 +12,57 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface SettingsSnapshot {
-  hydrated: boolean;
-  playerName: string;
+interface Shown {
+  nickname: string;
   sound: boolean;
-  favoriteGameIds: string[];
+  housieFavourite: boolean;
 }
 
-// The settings store as the page holds it, once it has loaded from the database.
-async function hydratedSettings(page: Page): Promise<SettingsSnapshot> {
-  await page.waitForFunction(() => {
-    const hooks = (globalThis as { __zurimokaE2e?: { settings: { getState(): SettingsSnapshot } } })
-      .__zurimokaE2e;
-    return hooks?.settings.getState().hydrated === true;
-  });
-  return page.evaluate(() => {
-    const hooks = (globalThis as { __zurimokaE2e?: { settings: { getState(): SettingsSnapshot } } })
-      .__zurimokaE2e;
-    const { hydrated, playerName, sound, favoriteGameIds } = hooks!.settings.getState();
-    return { hydrated, playerName, sound, favoriteGameIds };
-  });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const sound = (page: Page) => page.getByRole('switch', { name: 'Sound', exact: true });
+const nickname = (page: Page) => page.getByLabel('Nickname', { exact: true });
+
+/** The settings as the Settings tab and the Games tab show them. */
+async function shownSettings(page: Page): Promise<Shown> {
+  await tab(page, 'Settings').click();
+  await sound(page).waitFor();
+  const shown = {
+    nickname: await nickname(page).inputValue(),
+    sound: await sound(page).isChecked(),
+  };
+  await tab(page, 'Games').click();
+  const favourite = page.getByRole('button', { name: /^(Favorite|Remove) Housie/ });
+  await favourite.waitFor();
+  const label = await favourite.getAttribute('aria-label');
+  return { ...shown, housieFavourite: label?.startsWith('Remove') ?? false };
 }
 
-test('settings saved through the store survive a page reload', async () => {
-  const watched = await openWatchedPage(browser);
+test('settings changed on the Settings and Games tabs survive a page reload', async () => {
+  const watched = await openWatchedPage(browser, { viewport: { width: 390, height: 844 } });
   const { page } = watched;
-  await page.addInitScript(() => {
-    (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
-  });
   await page.goto(appUrl('/'));
   await waitForSplashToLeave(page);
-  expect(await hydratedSettings(page)).toEqual({
-    hydrated: true,
-    playerName: '',
+  expect(await shownSettings(page)).toEqual({
+    nickname: '',
     sound: true,
-    favoriteGameIds: [],
+    housieFavourite: false,
   });
 
-  await page.evaluate(() => {
-    type Actions = {
-      setPlayerName(name: string): void;
-      setSound(on: boolean): void;
-      toggleFavoriteGame(id: string): void;
-    };
-    const hooks = (globalThis as { __zurimokaE2e?: { settings: { getState(): Actions } } })
-      .__zurimokaE2e!;
-    const store = hooks.settings.getState();
-    store.setPlayerName('Zoë “Z”');
-    store.setSound(false);
-    store.toggleFavoriteGame('housie');
-  });
+  await page.getByRole('button', { name: 'Favorite Housie', exact: true }).click();
+  await page.getByRole('button', { name: 'Remove Housie from favorites' }).waitFor();
+  await tab(page, 'Settings').click();
+  await sound(page).click();
+  await nickname(page).fill('Zoë “Z”');
+  await nickname(page).blur();
   // Writes go to the SQLite worker without being awaited; give them a moment to land.
   await page.waitForTimeout(500);
   await page.reload();
   await waitForSplashToLeave(page);
 
-  expect(await hydratedSettings(page)).toEqual({
-    hydrated: true,
-    playerName: 'Zoë “Z”',
+  expect(await shownSettings(page)).toEqual({
+    nickname: 'Zoë “Z”',
     sound: false,
-    favoriteGameIds: ['housie'],
+    housieFavourite: true,
   });
   watched.assertNoErrors();
   await page.context().close();
