@@ -43,7 +43,8 @@ test('a running round comes back paused after a reload, less the time the reload
   let restored: string | null = null;
   for (let attempt = 0; attempt < 3 && restored === null; attempt += 1) {
     await button(page, 'Go!').click();
-    await page.getByLabel('0:58 left', { exact: true }).waitFor();
+    // A second or more has run: a loaded machine may skip a whole second between two redraws.
+    await page.getByLabel(/^0:([0-4]\d|5[0-8]) left$/).waitFor();
     const leftAtReload = await timerSeconds(page);
     const reloadStartedAt = Date.now();
     await page.reload();

@@ -68,7 +68,6 @@ export function ChoiceTile({
       accessibilityHint={caption}
       // The aria form reaches the web page as well as the phone's screen reader.
       aria-checked={selected}
-      aria-selected={selected}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
