@@ -162,13 +162,17 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
       expect(new URL(page.url()).pathname).toBe('/');
 
       // With the game discarded, the session address leads to setup. The discard is not
-      // awaited either: an address opened before it landed still finds the game.
+      // awaited either, and a page that goes before it lands takes it along: the address then
+      // still finds the game, which is discarded again.
       const setup = page.getByRole('heading', { name: 'WHO’S PLAYING?' });
       for (let attempt = 0; attempt < 3; attempt += 1) {
+        await page.waitForTimeout(500);
         await page.goto(appUrl('/play/session'));
         await waitForSplashToLeave(page);
         await setup.or(page.getByRole('heading', { name: /^Pass the phone to / })).waitFor();
         if (await setup.isVisible()) break;
+        await button(page, 'Quit and discard this game').click();
+        await page.getByRole('heading', { name: 'Play anywhere.', exact: true }).waitFor();
       }
       await setup.waitFor();
       expect(new URL(page.url()).pathname).toBe('/play/setup');
