@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { SOCKET_EVENTS } from '@/server-client/protocol';
 import { startGameServer, type GameServer } from '@/test-support/game-server';
 import { housieReferee } from '@/test-support/game-server/referees/housie';
 
@@ -26,10 +27,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-interface HousieHooks {
-  router: { push(href: string): void };
-  housie: { getState(): { joinAndEnter(code: string, nickname: string): Promise<boolean> } };
-}
+const SEAT_TAKEN = 'Someone else holds that seat now.';
 
 const openApp = (pathname: string) => openOnlinePage(browser, server.url, pathname);
 
@@ -187,20 +185,23 @@ test('two phones play an online Housie room from the lobby to the results and ba
   await text(host, '2/20').waitFor();
   expect(await text(host, 'Ravi').isVisible()).toBe(false);
 
-  // A code of another game's room: the error card, with its way back.
-  const other = server.createRoom(server.createGuest('Mira').token, 'word-imposter', 'Mira');
-  const refused = await guest.evaluate(
-    (otherCode) =>
-      (globalThis as { __zurimokaE2e?: HousieHooks })
-        .__zurimokaE2e!.housie.getState()
-        .joinAndEnter(otherCode, 'Ravi'),
-    other.room.code,
-  );
-  expect(refused).toBe(false);
-  await guest.evaluate((route) => {
-    (globalThis as { __zurimokaE2e?: HousieHooks }).__zurimokaE2e!.router.push(route);
-  }, ROOM_ROUTE);
-  await text(guest, 'That room code is for a different game.').waitFor();
+  // An entry the server refuses once the guest is seated again: the join screen says so, and
+  // the room the store still holds, opened again from the Play tab, shows the error card.
+  server.onFrame({
+    type: SOCKET_EVENTS.roomJoin,
+    refuse: { code: 'SEAT_TAKEN', message: SEAT_TAKEN },
+  });
+  await button(guest, 'Join with a code').click();
+  await guest.waitForURL((url) => url.pathname === '/housie/online/join');
+  await joinRoom(guest, code);
+  await guest.getByRole('alert').getByText(SEAT_TAKEN).waitFor();
+  await button(guest, 'Go back').click();
+  await button(guest, 'Back to games').click();
+  await guest.getByRole('tab', { name: 'Play', exact: true }).click();
+  await guest.getByText(new RegExp(`^Code ${code} · \\d+ players$`)).waitFor();
+  await button(guest, 'Back to room').click();
+  await guest.waitForURL((url) => url.pathname === ROOM_ROUTE);
+  await text(guest, SEAT_TAKEN).waitFor();
   await shoot(guest, 'error-card');
 
   hostWatch.assertNoErrors();

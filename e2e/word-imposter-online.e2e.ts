@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { WebSocket } from 'ws';
 
 import { SOCKET_EVENTS } from '@/server-client/protocol';
 import { seatScriptedPlayers, startGameServer, type GameServer } from '@/test-support/game-server';
@@ -56,9 +55,6 @@ async function openSeat(name: string, scheme: 'light' | 'dark'): Promise<Seat> {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   await routeGameServer(watched.page.context(), server.url);
-  await watched.page.addInitScript(() => {
-    (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
-  });
   return { name, watched, page: watched.page };
 }
 
@@ -182,22 +178,6 @@ const configCalls = () =>
       (entry) =>
         JSON.parse(entry.body) as { config: Record<string, unknown>; resetToLobby: boolean },
     );
-
-/** Opens the room's socket as one of its players and sends one request; resolves with its ack. */
-function sendAsPlayer(roomId: string, token: string, type: string, payload: unknown) {
-  const address = `${server.url.replace('http', 'ws')}/ws?roomId=${encodeURIComponent(roomId)}&token=${encodeURIComponent(token)}`;
-  return new Promise<{ ok: boolean }>((resolve, reject) => {
-    const socket = new WebSocket(address);
-    socket.on('open', () => socket.send(JSON.stringify({ type, reqId: 'r1', payload })));
-    socket.on('message', (data) => {
-      const frame = JSON.parse(data.toString()) as { reqId?: string; ack?: { ok: boolean } };
-      if (frame.reqId !== 'r1' || frame.ack === undefined) return;
-      socket.close();
-      resolve(frame.ack);
-    });
-    socket.on('error', reject);
-  });
-}
 
 describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
   const shot: Shot = async (page, name) => {
@@ -335,43 +315,32 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     await closeSeats(seats);
   }, 240_000);
 
-  test('a refused re-entry into a running room shows the failure view, which leads home', async () => {
+  test('a refused room entry leaves the room on the Play tab, whose room shows the failure view and leads home', async () => {
     const hostGuest = server.createGuest('Asha');
     const { room } = server.createRoom(hostGuest.token, 'word-imposter', 'Asha');
-    const [ravi] = seatScriptedPlayers(server, room.code, ['Ravi', 'Meera', 'Kabir']);
-    expect(await sendAsPlayer(room.id, hostGuest.token, SOCKET_EVENTS.gameStart, {})).toEqual({
-      ok: true,
-    });
+    seatScriptedPlayers(server, room.code, ['Meera', 'Kabir']);
     server.onFrame({
       type: SOCKET_EVENTS.roomJoin,
       times: Infinity,
       refuse: { code: 'SEAT_TAKEN', message: 'Someone else holds that seat now.' },
     });
 
+    // The server seats the player, then refuses the room's socket: the join screen says so.
     const seat = await openSeat('Ravi', scheme);
     const { page } = seat;
-    await page.goto(appUrl('/'));
+    await page.goto(appUrl('/online/join'));
     await waitForSplashToLeave(page);
-    const entered = await page.evaluate(
-      ({ roomId, playerId, token }) => {
-        type Hooks = {
-          onlineImposter: {
-            getState(): { reenter(...args: string[]): Promise<boolean> };
-          };
-          router: { push(href: string): void };
-        };
-        const hooks = (globalThis as { __zurimokaE2e?: Hooks }).__zurimokaE2e!;
-        return hooks.onlineImposter.getState().reenter(roomId, playerId, token, 'Ravi');
-      },
-      { roomId: room.id, playerId: ravi.player.id, token: ravi.token },
-    );
-    expect(entered).toBe(false);
-    await page.evaluate(() => {
-      const hooks = (globalThis as { __zurimokaE2e?: { router: { push(href: string): void } } })
-        .__zurimokaE2e!;
-      hooks.router.push('/online/room');
-    });
+    await page.getByLabel('Room code, six characters', { exact: true }).fill(room.code);
+    await page.getByLabel('Your nickname', { exact: true }).fill('Ravi');
+    await button(page, 'Join room').click();
+    await page.getByRole('alert').getByText('Someone else holds that seat now.').waitFor();
 
+    // The store keeps the room it was refused: the Play tab offers it, and its screen says why.
+    await button(page, 'Go back').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByText(`Code ${room.code} · 4 players`, { exact: true }).waitFor();
+    await button(page, 'Back to room').click();
+    await page.waitForURL((url) => url.pathname === '/online/room');
     await page.getByRole('heading', { name: 'Couldn’t join' }).waitFor();
     await page.getByText('Someone else holds that seat now.').waitFor();
     expect(await page.getByText('Restoring the game…').count()).toBe(0);

@@ -19,7 +19,6 @@ import { UpdateAvailableModal } from '@/foundation/update';
 import { useHeadsUpStore } from '@/games/heads-up/store';
 import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
 
-import { installE2eHooks } from './e2e-hooks';
 import { GestureRoot } from './gesture-root';
 import { InitialSplashLoader } from './splash';
 import { ROOT_LAYOUT_READY_MARK } from './startup-marks';
@@ -46,7 +45,6 @@ function ignoreFailure(task: () => Promise<unknown>): void {
 
 // Before the first frame, so the native splash stays up until the fonts are in.
 ignoreFailure(() => SplashScreen.preventAutoHideAsync());
-installE2eHooks();
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({

@@ -71,8 +71,8 @@ export async function routeGameServer(context: BrowserContext, serverUrl: string
 }
 
 /**
- * A watched phone-sized page of the app at `pathname`, talking to the loopback server, with the
- * browser hooks on, once the start-up overlay has left.
+ * A watched phone-sized page of the app at `pathname`, talking to the loopback server, once the
+ * start-up overlay has left.
  */
 export async function openOnlinePage(
   browser: Browser,
@@ -81,9 +81,6 @@ export async function openOnlinePage(
 ): Promise<WatchedPage> {
   const watched = await openWatchedPage(browser, { viewport: { width: 390, height: 844 } });
   await routeGameServer(watched.page.context(), serverUrl);
-  await watched.page.addInitScript(() => {
-    (globalThis as { __zurimokaE2eEnable?: boolean }).__zurimokaE2eEnable = true;
-  });
   await watched.page.goto(appUrl(pathname));
   await waitForSplashToLeave(watched.page);
   return watched;
