@@ -1,6 +1,7 @@
 // After the web export: the web bundle must hold no file of CanvasKit (Skia's WebAssembly build)
 // and no chunk of Skia's code. Only the unmounted Skia renderer imports the library, so neither
 // should ever be there; a stray import would add megabytes to every page load.
+// Nor may it hold the Nearby radio or the native Nearby screens: the browser shows only notices.
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -8,6 +9,13 @@ const path = require('node:path');
 // its wasm file and its native view.
 const SKIA_MARKERS = ['CanvasKit', 'canvaskit', 'SkiaPictureView', 'react-native-skia'];
 const TEXT_FILE = /\.(js|mjs|html|json|map|css)$/;
+// Texts that only the native Nearby screens, the Nearby store and the radio's library hold.
+const NEARBY_MARKERS = [
+  'ExpoNearbyConnections',
+  'Display name for nearby games',
+  'Stop scanning and go back',
+  'Host session is not active.',
+];
 
 function filesUnder(folder) {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -33,16 +41,29 @@ function findSkia(dist) {
   return found;
 }
 
-module.exports = { findSkia };
+/** Each text file of the export that holds the native Nearby code, with what gave it away. */
+function findNativeNearby(dist) {
+  const found = [];
+  for (const file of filesUnder(dist)) {
+    if (!TEXT_FILE.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    const marker = NEARBY_MARKERS.find((name) => text.includes(name));
+    if (marker) found.push(`${path.relative(dist, file)}: holds "${marker}"`);
+  }
+  return found;
+}
+
+module.exports = { findSkia, findNativeNearby };
 
 if (require.main === module) {
   const dist = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
-  const found = findSkia(dist);
-  if (found.length > 0) {
-    console.error(`The web export takes in Skia:\n  ${found.join('\n  ')}`);
-    process.exit(1);
-  }
+  const skia = findSkia(dist);
+  const nearby = findNativeNearby(dist);
+  if (skia.length > 0) console.error(`The web export takes in Skia:\n  ${skia.join('\n  ')}`);
+  if (nearby.length > 0)
+    console.error(`The web export takes in native Nearby code:\n  ${nearby.join('\n  ')}`);
+  if (skia.length + nearby.length > 0) process.exit(1);
   console.log(
-    `No CanvasKit file and no Skia code in ${path.relative(process.cwd(), dist) || '.'}.`,
+    `No CanvasKit file, no Skia code and no native Nearby code in ${path.relative(process.cwd(), dist) || '.'}.`,
   );
 }

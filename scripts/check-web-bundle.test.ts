@@ -3,24 +3,24 @@ import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findSkia } = require('./check-web-bundle.js');
+const { findNativeNearby, findSkia } = require('./check-web-bundle.js');
 
 const ENTRY = '_expo/static/js/web/entry-0123.js';
 
-describe('findSkia', () => {
-  let dist: string;
-  beforeEach(() => {
-    dist = mkdtempSync(path.join(os.tmpdir(), 'web-bundle-'));
-  });
-  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+let dist: string;
+beforeEach(() => {
+  dist = mkdtempSync(path.join(os.tmpdir(), 'web-bundle-'));
+});
+afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  function exportWith(files: Record<string, string>) {
-    for (const [name, text] of Object.entries(files)) {
-      mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
-      writeFileSync(path.join(dist, name), text);
-    }
+function exportWith(files: Record<string, string>) {
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+    writeFileSync(path.join(dist, name), text);
   }
+}
 
+describe('findSkia', () => {
   it.each<[string, Record<string, string>, string[]]>([
     [
       'an app without Skia',
@@ -45,5 +45,24 @@ describe('findSkia', () => {
   ])('%s', (_label, files, found) => {
     exportWith(files);
     expect(findSkia(dist)).toEqual(found);
+  });
+});
+
+describe('findNativeNearby', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['only the notices', { [ENTRY]: 'e("Not available on web")' }, []],
+    [
+      'the native hub screen',
+      { [ENTRY]: 'a11y("Display name for nearby games")' },
+      [`${ENTRY}: holds "Display name for nearby games"`],
+    ],
+    [
+      'the radio library',
+      { [ENTRY]: 'requireNativeModule("ExpoNearbyConnections")' },
+      [`${ENTRY}: holds "ExpoNearbyConnections"`],
+    ],
+  ])('%s', (_label, files, found) => {
+    exportWith(files);
+    expect(findNativeNearby(dist)).toEqual(found);
   });
 });

@@ -68,7 +68,11 @@ else {
   failed += 1;
   failures.push('web export');
 }
-if (exported) stage('web bundle without Skia', 'node', ['scripts/check-web-bundle.js', 'dist']);
+if (exported)
+  stage('web bundle without Skia or native Nearby', 'node', [
+    'scripts/check-web-bundle.js',
+    'dist',
+  ]);
 
 if (!exported) {
   console.log('\nBrowser tests skipped: the web export failed.');

@@ -122,24 +122,37 @@ export interface NicknameCardProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** Above the field, shown in capitals; also the field's label unless one is given. */
+  label?: string;
+  accessibilityLabel?: string;
+  /** The field loses focus. */
+  onBlur?: () => void;
 }
 
-export function NicknameCard({ value, onChangeText, placeholder }: NicknameCardProps) {
+export function NicknameCard({
+  value,
+  onChangeText,
+  placeholder,
+  label = 'Your nickname',
+  accessibilityLabel = label,
+  onBlur,
+}: NicknameCardProps) {
   useAppScheme();
   return (
     <Card padding="lg">
       <View style={styles.card}>
-        <SectionHeader label="Your nickname" />
+        <SectionHeader label={label} />
         <TextInput
           value={value}
           onChangeText={onChangeText}
+          onBlur={onBlur}
           placeholder={placeholder}
           placeholderTextColor={colors.textSecondary}
           maxLength={NICKNAME_MAX_LENGTH}
           autoCapitalize="words"
           autoCorrect={false}
           returnKeyType="done"
-          accessibilityLabel="Your nickname"
+          accessibilityLabel={accessibilityLabel}
           style={styles.field}
         />
       </View>

@@ -1,0 +1,1 @@
+export { NearbyDiscoverScreen as default } from '@/nearby/screens/discover-screen';

@@ -1,0 +1,1 @@
+export { NearbyDiscoverWebScreen as default } from '@/nearby/screens/web-screens';

@@ -1,0 +1,1 @@
+export { NearbyHubScreen as default } from '@/nearby/screens/hub-screen';

@@ -1,0 +1,1 @@
+export { NearbyHubWebScreen as default } from '@/nearby/screens/web-screens';
