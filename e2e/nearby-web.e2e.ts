@@ -135,7 +135,7 @@ test('the notice’s back button goes home when the notice was opened at its add
   await watched.page.context().close();
 });
 
-test.each(['/nearby/discover'])('%s gives way to the notice', async (address) => {
+test.each(['/nearby/discover', '/nearby/room'])('%s gives way to the notice', async (address) => {
   const watched = await openWatchedPage(browser, { viewport: { width: 390, height: 844 } });
   const { page } = watched;
   // On a held clock the placeholder stays, under the start-up overlay, until the clock moves on.

@@ -14,6 +14,7 @@ const NEARBY_MARKERS = [
   'ExpoNearbyConnections',
   'Display name for nearby games',
   'Stop scanning and go back',
+  'Leave nearby lobby',
   'Host session is not active.',
 ];
 

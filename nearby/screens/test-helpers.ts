@@ -91,3 +91,17 @@ export async function otherHost(world: NearbyScreenWorld, gameId: NearbyGameId, 
   await engine.startHosting();
   return { engine, transport };
 }
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * What every phone of a many-phone test shares when it loads its own store and screens through
+ * `jest.isolateModules`: React and the native layers, so all phones draw with the one renderer.
+ */
+export const PHONE_SHARED_MODULES = [
+  'react',
+  'react/jsx-runtime',
+  'react-native',
+  'react-native-reanimated',
+  'react-native-safe-area-context',
+].map((name) => [name, require(name)] as const);
+/* eslint-enable @typescript-eslint/no-require-imports */

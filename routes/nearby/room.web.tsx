@@ -1,0 +1,1 @@
+export { NearbyRoomWebScreen as default } from '@/nearby/screens/web-screens';
