@@ -31,10 +31,14 @@ const styles = themedStyles(() =>
   StyleSheet.create({
     content: { gap: space.xl, paddingVertical: space.lg },
     topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    // A chip keeps to the top of a column; beside the back button it sits on the row's middle.
+    topChip: { alignSelf: 'center' },
     heading: { gap: space.sm },
     body: { gap: space.md },
     card: { gap: space.md },
     centred: { alignItems: 'center', gap: space.md },
+    // A content-wide button keeps to the left of its column unless told otherwise.
+    centredButton: { alignSelf: 'center' },
     cardTitle: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     hostCard: {
       flexDirection: 'row',
@@ -140,6 +144,7 @@ function SpinnerCard({
           variant="secondary"
           size="sm"
           fullWidth={false}
+          style={styles.centredButton}
           onPress={action.onPress}
         />
       </View>
@@ -240,7 +245,7 @@ export function NearbyDiscoverScreen() {
           icon={<Ionicons name="arrow-back" size={20} color={colors.textPrimary} />}
           onPress={() => void back()}
         />
-        <Chip label={requesting ? 'Requesting…' : 'Scanning nearby'} />
+        <Chip label={requesting ? 'Requesting…' : 'Scanning nearby'} style={styles.topChip} />
       </View>
 
       <View style={styles.heading}>

@@ -40,6 +40,8 @@ const styles = themedStyles(() =>
   StyleSheet.create({
     content: { gap: space.xl, paddingVertical: space.lg },
     topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    // A chip keeps to the top of a column; beside the back button it sits on the row's middle.
+    topChip: { alignSelf: 'center' },
     heading: { gap: space.sm },
     section: { gap: space.md },
     pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
@@ -282,7 +284,7 @@ function EnabledHub() {
     <Screen contentStyle={styles.content}>
       <View style={styles.topBar}>
         <BackButton />
-        <Chip label="No internet needed" tone="lime" />
+        <Chip label="No internet needed" tone="lime" style={styles.topChip} />
       </View>
 
       <View style={styles.heading}>
