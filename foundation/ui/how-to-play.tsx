@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, colors, palette, space, themedStyles, useAppScheme } from '@/foundation/theme';
@@ -12,10 +14,15 @@ import { goBackOr } from './go-back';
 import { IconButton } from './icon-button';
 import { Screen } from './screen';
 
+/** A step's glyph: an Ionicons name, or a Material Icons one where Ionicons has no match. */
+export type HowToPlayIcon =
+  | ComponentProps<typeof Ionicons>['name']
+  | { material: ComponentProps<typeof MaterialIcons>['name'] };
+
 export interface HowToPlayStep {
+  icon: HowToPlayIcon;
   title: string;
   detail: string;
-  icon: ReactNode;
 }
 
 export interface MinimalHowToPlayProps {
@@ -28,6 +35,7 @@ export interface MinimalHowToPlayProps {
 }
 
 const discSize = 28;
+const stepIconSize = 16;
 
 const styles = themedStyles(() =>
   StyleSheet.create({
@@ -53,6 +61,14 @@ function discColor(accent: ChipTone): string {
   if (accent === 'coral') return palette.coral;
   if (accent === 'lavender') return palette.lavender;
   return palette.acidLime;
+}
+
+function StepIcon({ icon }: { icon: HowToPlayIcon }) {
+  return typeof icon === 'string' ? (
+    <Ionicons name={icon} size={stepIconSize} color={colors.textPrimary} />
+  ) : (
+    <MaterialIcons name={icon.material} size={stepIconSize} color={colors.textPrimary} />
+  );
 }
 
 export function MinimalHowToPlay({
@@ -95,7 +111,7 @@ export function MinimalHowToPlay({
               </View>
               <View style={styles.text}>
                 <View style={styles.heading}>
-                  {step.icon}
+                  <StepIcon icon={step.icon} />
                   <AppText variant="bodyMedium" style={styles.stepTitle}>
                     {step.title}
                   </AppText>

@@ -23,7 +23,12 @@ export {
   type ErrorStateProps,
   type LoadingStateProps,
 } from './state-panels';
-export { MinimalHowToPlay, type HowToPlayStep, type MinimalHowToPlayProps } from './how-to-play';
+export {
+  MinimalHowToPlay,
+  type HowToPlayIcon,
+  type HowToPlayStep,
+  type MinimalHowToPlayProps,
+} from './how-to-play';
 export {
   Confetti,
   Particle,

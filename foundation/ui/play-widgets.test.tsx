@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
-import { Appearance, StyleSheet, Text } from 'react-native';
+import { Appearance, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Circle } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import {
   ConnectionBanner,
   CountdownRing,
   MinimalHowToPlay,
+  type HowToPlayStep,
   confettiColor,
   confettiSeeds,
   useRemainingSeconds,
@@ -235,10 +236,10 @@ describe('ConnectionBanner', () => {
 });
 
 describe('MinimalHowToPlay', () => {
-  const steps = ['Deal', 'Clue', 'Vote'].map((title) => ({
+  const steps = ['Deal', 'Clue', 'Vote'].map((title): HowToPlayStep => ({
     title,
     detail: `${title} in turn`,
-    icon: <Text>·</Text>,
+    icon: 'ellipse',
   }));
 
   test('numbers the steps and wires its two buttons', () => {
