@@ -10,10 +10,8 @@ const styles = themedStyles(() =>
   StyleSheet.create({
     section: { gap: space.sm },
     pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-    switchRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space.md,
+    switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    ruled: {
       paddingTop: space.lg,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: colors.borderSubtle,
@@ -69,25 +67,35 @@ export interface SettingsSwitchRowProps {
   caption: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
+  /** The switch's name where it is not the label. */
+  accessibilityLabel?: string;
+  /** False for a row in a list of its own, with no rule line above it. */
+  ruled?: boolean;
 }
 
-/** An on/off setting below a rule line; its label also names the switch. */
+/** An on/off setting, below a rule line unless told; its label also names the switch. */
 export function SettingsSwitchRow({
   label,
   caption,
   value,
   onValueChange,
+  accessibilityLabel = label,
+  ruled = true,
 }: SettingsSwitchRowProps) {
   useAppScheme();
   return (
-    <View style={styles.switchRow}>
+    <View style={[styles.switchRow, ruled && styles.ruled]}>
       <View style={styles.switchText}>
         <AppText variant="bodyMedium">{label}</AppText>
         <AppText variant="caption" color={colors.textSecondary}>
           {caption}
         </AppText>
       </View>
-      <ToggleSwitch accessibilityLabel={label} value={value} onValueChange={onValueChange} />
+      <ToggleSwitch
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onValueChange={onValueChange}
+      />
     </View>
   );
 }

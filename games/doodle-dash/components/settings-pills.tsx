@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DOODLE_CATEGORIES } from '@/content/doodle-categories';
 import {
@@ -11,7 +11,7 @@ import {
   themedStyles,
   useAppScheme,
 } from '@/foundation/theme';
-import { SectionHeader } from '@/foundation/ui';
+import { SectionHeader, SettingsSwitchRow } from '@/foundation/ui';
 import {
   DEFAULT_DOODLE_CONFIG,
   doodleConfigSchema,
@@ -68,8 +68,6 @@ const styles = themedStyles(() => {
     },
     marked: { backgroundColor: palette.acidLime, borderColor: palette.ink },
     pressed: { opacity: 0.75 },
-    switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-    switchText: { flex: 1, gap: space.xxs },
   });
 });
 
@@ -187,9 +185,6 @@ export function DoodleSettingsPills({
   );
 }
 
-// The web renderer colours a switched-on thumb from a prop of its own, teal unless told.
-const webSwitchThumb = { activeThumbColor: palette.ink } as object;
-
 export interface SoloBonusSwitchProps {
   value: boolean;
   onChange: (value: boolean) => void;
@@ -198,23 +193,13 @@ export interface SoloBonusSwitchProps {
 }
 
 export function SoloBonusSwitch({ value, onChange, caption }: SoloBonusSwitchProps) {
-  useAppScheme();
   return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchText}>
-        <AppText variant="bodyMedium">Solo-solver bonus (+150 pts)</AppText>
-        <AppText variant="caption" color={colors.textSecondary}>
-          {caption}
-        </AppText>
-      </View>
-      <Switch
-        accessibilityLabel="Solo-solver bonus (+150 pts)"
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
-        thumbColor={value ? palette.ink : palette.white}
-        {...webSwitchThumb}
-      />
-    </View>
+    <SettingsSwitchRow
+      label="Solo-solver bonus (+150 pts)"
+      caption={caption}
+      value={value}
+      onValueChange={onChange}
+      ruled={false}
+    />
   );
 }

@@ -1,18 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { feedback } from '@/foundation/device';
-import {
-  AppText,
-  colors,
-  palette,
-  radius,
-  space,
-  themedStyles,
-  useAppScheme,
-} from '@/foundation/theme';
+import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
   Button,
   Card,
@@ -20,6 +12,7 @@ import {
   IconButton,
   Screen,
   SectionHeader,
+  SettingsSwitchRow,
   Sheet,
   goBackOr,
 } from '@/foundation/ui';
@@ -77,7 +70,6 @@ const lowStorageText = (freeMb: number) =>
   `Low storage (${freeMb} MB free). Free space to record video.`;
 
 // The web renderer colours a switched-on thumb from a prop of its own, teal unless told.
-const webSwitchThumb = { activeThumbColor: palette.ink } as object;
 
 /** Cards the chosen decks hold at this difficulty; a word in two decks counts for each. */
 function playableCardCount(decks: readonly HeadsUpDeck[], difficulty: HeadsUpDifficulty): number {
@@ -134,8 +126,6 @@ const styles = themedStyles(() =>
     stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     stepperValue: { minWidth: 56, textAlign: 'center' },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderSubtle },
-    switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-    switchText: { flex: 1, gap: space.xxs },
     sheetBody: { gap: space.md, alignItems: 'flex-start' },
     sheetButtons: { alignSelf: 'stretch', gap: space.sm, marginTop: space.sm },
   }),
@@ -196,41 +186,6 @@ function TileGroup<Id extends string | number>({ options, chosen, onChoose }: Ti
           }}
         />
       ))}
-    </View>
-  );
-}
-
-interface SwitchRowProps {
-  title: string;
-  description: string;
-  accessibilityLabel: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-}
-
-function SwitchRow({
-  title,
-  description,
-  accessibilityLabel,
-  value,
-  onValueChange,
-}: SwitchRowProps) {
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchText}>
-        <AppText variant="bodyMedium">{title}</AppText>
-        <AppText variant="caption" color={colors.textSecondary}>
-          {description}
-        </AppText>
-      </View>
-      <Switch
-        accessibilityLabel={accessibilityLabel}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
-        thumbColor={value ? palette.ink : palette.white}
-        {...webSwitchThumb}
-      />
     </View>
   );
 }
@@ -461,12 +416,12 @@ export function HeadsUpSetupScreen() {
 
       <Card padding="lg">
         <View style={styles.card}>
-          <SwitchRow
-            title="Forehead tilt gestures"
-            description="Tilt down for Correct, up for Skip. Touch buttons always stay visible."
-            accessibilityLabel="Forehead tilt gestures"
+          <SettingsSwitchRow
+            label="Forehead tilt gestures"
+            caption="Tilt down for Correct, up for Skip. Touch buttons always stay visible."
             value={store.tiltEnabled}
             onValueChange={store.setTiltEnabled}
+            ruled={false}
           />
           {store.tiltEnabled && (
             <TileGroup
@@ -476,12 +431,13 @@ export function HeadsUpSetupScreen() {
             />
           )}
           <View style={styles.divider} />
-          <SwitchRow
-            title="3–2–1 countdown"
-            description="Gives you three seconds to lift the phone to your forehead."
+          <SettingsSwitchRow
+            label="3–2–1 countdown"
+            caption="Gives you three seconds to lift the phone to your forehead."
             accessibilityLabel="3-2-1 countdown"
             value={store.includeCountdown}
             onValueChange={store.setIncludeCountdown}
+            ruled={false}
           />
         </View>
       </Card>
@@ -492,28 +448,28 @@ export function HeadsUpSetupScreen() {
             label="Reaction video"
             right={<Chip label="Local only" tone="lavender" />}
           />
-          <SwitchRow
-            title="Record front camera"
-            description="Off by default. Clips stay on this phone only — never uploaded."
-            accessibilityLabel="Record front camera"
+          <SettingsSwitchRow
+            label="Record front camera"
+            caption="Off by default. Clips stay on this phone only — never uploaded."
             value={store.recordingEnabled}
             onValueChange={handleRecordingToggle}
+            ruled={false}
           />
           {store.recordingEnabled && (
             <>
-              <SwitchRow
-                title="Include microphone audio"
-                description="Capture friends’ voices and reactions cleanly."
-                accessibilityLabel="Include microphone audio"
+              <SettingsSwitchRow
+                label="Include microphone audio"
+                caption="Capture friends’ voices and reactions cleanly."
                 value={store.recordingAudioEnabled}
                 onValueChange={(value) => void handleAudioToggle(value)}
+                ruled={false}
               />
-              <SwitchRow
-                title="Record countdown"
-                description="Start clip during 3–2–1 lift instead of waiting for GO."
-                accessibilityLabel="Record countdown"
+              <SettingsSwitchRow
+                label="Record countdown"
+                caption="Start clip during 3–2–1 lift instead of waiting for GO."
                 value={store.recordCountdown}
                 onValueChange={store.setRecordCountdown}
+                ruled={false}
               />
             </>
           )}

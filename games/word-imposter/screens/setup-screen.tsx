@@ -2,18 +2,19 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
-  AppText,
-  colors,
-  palette,
-  radius,
-  space,
-  themedStyles,
-  useAppScheme,
-} from '@/foundation/theme';
-import { Button, Card, Chip, IconButton, Screen, SectionHeader, goBackOr } from '@/foundation/ui';
+  Button,
+  Card,
+  Chip,
+  IconButton,
+  Screen,
+  SectionHeader,
+  ToggleSwitch,
+  goBackOr,
+} from '@/foundation/ui';
 import {
   MAX_IMPOSTERS,
   MAX_PLAYERS,
@@ -63,9 +64,6 @@ const IMPOSTER_OPTIONS: readonly { count: number; label: string }[] = [
 ].filter((option) => option.count <= MAX_IMPOSTERS);
 
 const NAME_MAX_LENGTH = 20;
-
-// The web renderer colours a switched-on thumb from a prop of its own, teal unless told.
-const webSwitchThumb = { activeThumbColor: palette.ink } as object;
 
 const styles = themedStyles(() =>
   StyleSheet.create({
@@ -464,13 +462,10 @@ export function SetupScreen() {
           <View style={styles.divider} />
           <View style={styles.switchRow}>
             <AppText variant="bodyMedium">Imposter’s final guess</AppText>
-            <Switch
+            <ToggleSwitch
               accessibilityLabel="Imposter final guess"
               value={finalGuessEnabled}
               onValueChange={setFinalGuessEnabled}
-              trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
-              thumbColor={finalGuessEnabled ? palette.ink : palette.white}
-              {...webSwitchThumb}
             />
           </View>
         </View>
