@@ -17,20 +17,23 @@ config.resolver.assetExts.push('wasm');
 // zod's index re-exports all of its locales (about half its size); the bundle gets English only.
 const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_LOCALES = path.join(__dirname, 'scripts', 'metro', 'zod-locales.js');
-const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
-const NO_WORKLETS_VERSION_CHECK = path.join(
-  __dirname,
-  'scripts',
-  'metro',
-  'reanimated-worklets-version.js',
+
+// Modules that their packages call only under __DEV__, yet that production bundles would carry
+// too: Reanimated's check of the installed worklets (with semver) and expo-sqlite's client of the
+// development tools.
+const DEVELOPMENT_ONLY = new Map(
+  [
+    ['react-native-reanimated/scripts/validate-worklets-version', 'reanimated-worklets-version.js'],
+    ['expo/devtools', 'expo-devtools.js'],
+  ].map(([name, file]) => [name, path.join(__dirname, 'scripts', 'metro', file)]),
 );
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_FOLDER)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
   }
-  if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) {
-    return { type: 'sourceFile', filePath: NO_WORKLETS_VERSION_CHECK };
-  }
+  const standIn = context.dev ? undefined : DEVELOPMENT_ONLY.get(moduleName);
+  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -1,1 +1,1 @@
-export { DoodleDashRoomScreen as default } from '@/games/doodle-dash/screens/room-screen';
+export { DoodleDashRoomScreen as default } from '@/shell/game-screens';

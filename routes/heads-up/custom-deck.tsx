@@ -1,1 +1,1 @@
-export { CustomDeckEditorScreen as default } from '@/games/heads-up/screens/custom-deck-editor-screen';
+export { CustomDeckEditorScreen as default } from '@/shell/game-screens';

@@ -1,1 +1,1 @@
-export { HeadsUpHowToPlayScreen as default } from '@/games/heads-up/screens/how-to-play-screen';
+export { HeadsUpHowToPlayScreen as default } from '@/shell/game-screens';

@@ -1,11 +1,15 @@
-// Every game's screen that a route mounts. On the web this module is the one script that holds
-// them, fetched when a game's screen is first opened (see index.web.ts).
+// Every game screen that a route mounts. On the web this module is the one script that holds
+// them, fetched when one is first opened (see index.web.ts). The Nearby routes are left out: on
+// the web they mount their small notices instead.
 export { DoodleCreateRoomScreen } from '@/games/doodle-dash/screens/create-room-screen';
 export { DoodleDashHowToPlayScreen } from '@/games/doodle-dash/screens/how-to-play-screen';
 export { DoodleDashHubScreen } from '@/games/doodle-dash/screens/hub-screen';
 export { DoodleJoinRoomScreen } from '@/games/doodle-dash/screens/join-room-screen';
+export { DoodleDashRoomScreen } from '@/games/doodle-dash/screens/room-screen';
 export { HeadsUpClipsScreen } from '@/games/heads-up/screens/clips-screen';
+export { CustomDeckEditorScreen } from '@/games/heads-up/screens/custom-deck-editor-screen';
 export { HeadsUpDeckScreen } from '@/games/heads-up/screens/deck-hub-screen';
+export { HeadsUpHowToPlayScreen } from '@/games/heads-up/screens/how-to-play-screen';
 export { HeadsUpPlayScreen } from '@/games/heads-up/screens/play-screen';
 export { HeadsUpSetupScreen } from '@/games/heads-up/screens/setup-screen';
 export { HousieCreateRoomScreen } from '@/games/housie/screens/create-room-screen';

@@ -7,12 +7,15 @@ type GameScreens = typeof import('./all-screens');
 const lazyScreen = lazyScreens<GameScreens>(() => import('./all-screens'));
 
 export const CreateRoomScreen = lazyScreen((screens) => screens.CreateRoomScreen);
+export const CustomDeckEditorScreen = lazyScreen((screens) => screens.CustomDeckEditorScreen);
 export const DoodleCreateRoomScreen = lazyScreen((screens) => screens.DoodleCreateRoomScreen);
 export const DoodleDashHowToPlayScreen = lazyScreen((screens) => screens.DoodleDashHowToPlayScreen);
 export const DoodleDashHubScreen = lazyScreen((screens) => screens.DoodleDashHubScreen);
+export const DoodleDashRoomScreen = lazyScreen((screens) => screens.DoodleDashRoomScreen);
 export const DoodleJoinRoomScreen = lazyScreen((screens) => screens.DoodleJoinRoomScreen);
 export const HeadsUpClipsScreen = lazyScreen((screens) => screens.HeadsUpClipsScreen);
 export const HeadsUpDeckScreen = lazyScreen((screens) => screens.HeadsUpDeckScreen);
+export const HeadsUpHowToPlayScreen = lazyScreen((screens) => screens.HeadsUpHowToPlayScreen);
 export const HeadsUpPlayScreen = lazyScreen((screens) => screens.HeadsUpPlayScreen);
 export const HeadsUpSetupScreen = lazyScreen((screens) => screens.HeadsUpSetupScreen);
 export const HousieCreateRoomScreen = lazyScreen((screens) => screens.HousieCreateRoomScreen);
