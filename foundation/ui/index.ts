@@ -12,6 +12,7 @@ export {
   type NicknameCardProps,
   type RoomCodeCardProps,
 } from './entry-form';
+export { InviteCodeCard, type InviteCodeCardProps } from './invite-code-card';
 export { SectionHeader, type SectionHeaderProps } from './section-header';
 export { SettingsDialog, useSettingsDraft, type SettingsDialogProps } from './settings-dialog';
 export { Sheet, type SheetProps } from './sheet';

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { Button, Card, Chip, ConnectionBanner, Screen } from '@/foundation/ui';
+import { Button, Card, Chip, ConnectionBanner, InviteCodeCard, Screen } from '@/foundation/ui';
 import { DOODLE_MIN_PLAYERS } from '@/rules';
 import type { ConnectionStatus, OnlineRoom, OnlineRoomPlayer } from '@/server-client';
 
@@ -30,9 +30,6 @@ const styles = themedStyles(() =>
   StyleSheet.create({
     content: { gap: space.lg, paddingBottom: space.xl },
     card: { gap: space.md },
-    code: { letterSpacing: 8 },
-    actions: { flexDirection: 'row', gap: space.sm },
-    action: { flex: 1 },
     playerRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -85,44 +82,23 @@ export function DoodleLobbyView({
       <RoomHeader backLabel="Leave room" onBack={onLeave} chip="Doodle Dash Lobby" />
       <ConnectionBanner status={connection} />
 
-      <Card tone="ink" padding="xl">
-        <View style={styles.card}>
+      <InviteCodeCard
+        header={
           <AppText variant="label" transform="uppercase" color={colors.textInverseMuted}>
             Share room code
           </AppText>
-          <AppText variant="hero" color={colors.textInverse} style={styles.code}>
-            {room.code}
-          </AppText>
-          <View style={styles.actions}>
-            <View style={styles.action}>
-              <Button
-                label="Copy code"
-                size="sm"
-                icon={
-                  <Feather
-                    name={copied ? 'check' : 'copy'}
-                    size={16}
-                    color={colors.actionPrimaryText}
-                  />
-                }
-                onPress={onCopy}
-              />
-            </View>
-            <View style={styles.action}>
-              <Button
-                label="Share code"
-                size="sm"
-                variant="onInk"
-                icon={<Feather name="share-2" size={16} color={colors.textInverse} />}
-                onPress={onShare}
-              />
-            </View>
-          </View>
-          <AppText variant="caption" color={colors.textInverseMuted}>
-            {lobbyCaption(room)}
-          </AppText>
-        </View>
-      </Card>
+        }
+        code={room.code}
+        copyLabel="Copy code"
+        copied={copied}
+        onCopy={onCopy}
+        shareLabel="Share code"
+        onShare={onShare}
+      >
+        <AppText variant="caption" color={colors.textInverseMuted}>
+          {lobbyCaption(room)}
+        </AppText>
+      </InviteCodeCard>
 
       {error !== null && (
         <Card tone="danger" padding="lg">

@@ -13,6 +13,7 @@ import {
   ConnectionBanner,
   ErrorStrip,
   IconButton,
+  InviteCodeCard,
   LoadingState,
   SCREEN_SIDE_MARGIN,
   Screen,
@@ -59,11 +60,7 @@ const styles = themedStyles(() =>
     live: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     scroll: { flex: 1 },
     content: { gap: space.lg, paddingHorizontal: SCREEN_SIDE_MARGIN, paddingBottom: space.xxl },
-    invite: { gap: space.md },
     inviteTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    code: { letterSpacing: 8 },
-    inviteActions: { flexDirection: 'row', gap: space.sm },
-    inviteAction: { flex: 1 },
     hostControls: { gap: space.sm },
     players: { gap: space.sm },
     readyCount: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
@@ -128,50 +125,23 @@ function Lobby({ room, playerId, host, busy, onOpenSettings, onLeave }: LobbyPro
 
   return (
     <>
-      <Card tone="ink" padding="xl">
-        <View style={styles.invite}>
+      <InviteCodeCard
+        header={
           <View style={styles.inviteTop}>
             <AppText variant="label" color={colors.textInverseMuted}>
               Invite code
             </AppText>
             <Chip label={host ? 'You are host' : 'Guest'} tone={host ? 'lime' : 'outline'} />
           </View>
-          <AppText
-            variant="hero"
-            color={colors.textInverse}
-            style={styles.code}
-            accessibilityLabel={`Room code ${room.code}`}
-          >
-            {room.code}
-          </AppText>
-          <View style={styles.inviteActions}>
-            <View style={styles.inviteAction}>
-              <Button
-                label={copied ? 'Copied' : 'Copy code'}
-                size="sm"
-                icon={
-                  <Feather
-                    name={copied ? 'check' : 'copy'}
-                    size={16}
-                    color={colors.actionPrimaryText}
-                  />
-                }
-                onPress={() => void copy(room.code)}
-              />
-            </View>
-            <View style={styles.inviteAction}>
-              {/* The kit's secondary outline is drawn for the page; on the ink card it takes the ink form. */}
-              <Button
-                label="Share invite"
-                size="sm"
-                variant="onInk"
-                icon={<Feather name="share-2" size={16} color={colors.textInverse} />}
-                onPress={() => openShareSheet(inviteMessage(room.code))}
-              />
-            </View>
-          </View>
-        </View>
-      </Card>
+        }
+        code={room.code}
+        codeAccessibilityLabel={`Room code ${room.code}`}
+        copyLabel={copied ? 'Copied' : 'Copy code'}
+        copied={copied}
+        onCopy={() => void copy(room.code)}
+        shareLabel="Share invite"
+        onShare={() => openShareSheet(inviteMessage(room.code))}
+      />
 
       <Button
         label={ready ? 'Not ready' : 'I’m ready'}
