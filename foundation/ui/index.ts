@@ -12,6 +12,7 @@ export {
   type NicknameCardProps,
   type RoomCodeCardProps,
 } from './entry-form';
+export { GameHubHeader, type GameHubHeaderProps } from './game-hub-header';
 export { InviteCodeCard, type InviteCodeCardProps } from './invite-code-card';
 export { SectionHeader, type SectionHeaderProps } from './section-header';
 export { SettingsDialog, useSettingsDraft, type SettingsDialogProps } from './settings-dialog';

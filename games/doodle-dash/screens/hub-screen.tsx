@@ -12,7 +12,7 @@ import {
   themedStyles,
   useAppScheme,
 } from '@/foundation/theme';
-import { Button, Card, Chip, IconButton, Screen } from '@/foundation/ui';
+import { Button, Card, GameHubHeader, Screen } from '@/foundation/ui';
 
 import { loadDoodleResumeCredential, type DoodleResumeCredential } from '../resume-credential';
 import { useDoodleOnlineStore } from '../store';
@@ -26,9 +26,6 @@ const ICON_SIZE = 18;
 const styles = themedStyles(() =>
   StyleSheet.create({
     content: { gap: space.xl, paddingVertical: space.lg },
-    topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    heading: { gap: space.md },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     showcase: { gap: space.lg },
     badge: {
       width: BADGE_SIZE,
@@ -101,27 +98,16 @@ export function DoodleDashHubScreen() {
   const inkIcon = colors.textInverse;
   return (
     <Screen contentStyle={styles.content}>
-      <View style={styles.topBar}>
-        <IconButton
-          accessibilityLabel="Back to games"
-          icon={<Ionicons name="arrow-back" size={20} color={colors.textPrimary} />}
-          onPress={back}
-        />
-        <Chip
-          label="Online · 3–10 players"
-          icon={<Ionicons name="globe-outline" size={14} color={colors.textPrimary} />}
-        />
-      </View>
-
-      <View style={styles.heading}>
-        <View style={styles.chips}>
-          <Chip label="Live vector canvas" tone="coral" />
-          <Chip label="Adaptive hints" tone="lavender" />
-        </View>
-        <AppText variant="hero" accessibilityRole="header">
-          DOODLE DASH
-        </AppText>
-      </View>
+      <GameHubHeader
+        onBack={back}
+        mode="Online · 3–10 players"
+        modeIcon={<Ionicons name="globe-outline" size={14} color={colors.textPrimary} />}
+        tags={[
+          { label: 'Live vector canvas', tone: 'coral' },
+          { label: 'Adaptive hints', tone: 'lavender' },
+        ]}
+        title="DOODLE DASH"
+      />
 
       <Card tone="ink" padding="xl">
         <View style={styles.showcase}>

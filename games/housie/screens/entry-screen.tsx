@@ -12,7 +12,7 @@ import {
   themedStyles,
   useAppScheme,
 } from '@/foundation/theme';
-import { Button, Card, Chip, IconButton, Screen } from '@/foundation/ui';
+import { Button, Card, GameHubHeader, Screen } from '@/foundation/ui';
 
 import { TicketArt } from './ticket-art';
 
@@ -32,9 +32,6 @@ const BADGE = 36;
 const styles = themedStyles(() =>
   StyleSheet.create({
     content: { gap: space.xl, paddingVertical: space.lg },
-    topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    heading: { gap: space.md },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     artCard: { gap: space.lg },
     artText: { gap: space.xs },
     trophyRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
@@ -106,24 +103,15 @@ export function HousieEntryScreen() {
 
   return (
     <Screen contentStyle={styles.content}>
-      <View style={styles.topBar}>
-        <IconButton
-          accessibilityLabel="Back to games"
-          icon={<Ionicons name="arrow-back" size={20} color={colors.textPrimary} />}
-          onPress={backToGames}
-        />
-        <Chip label="Online · room code" />
-      </View>
-
-      <View style={styles.heading}>
-        <View style={styles.chips}>
-          <Chip label="Own phone each" tone="lime" />
-          <Chip label="Live draws" tone="lavender" />
-        </View>
-        <AppText variant="hero" accessibilityRole="header">
-          HOUSIE
-        </AppText>
-      </View>
+      <GameHubHeader
+        onBack={backToGames}
+        mode="Online · room code"
+        tags={[
+          { label: 'Own phone each', tone: 'lime' },
+          { label: 'Live draws', tone: 'lavender' },
+        ]}
+        title="HOUSIE"
+      />
 
       <Card tone="ink" padding="lg" style={styles.artCard}>
         <TicketArt />
