@@ -20,6 +20,7 @@ import { useHeadsUpStore } from '@/games/heads-up/store';
 import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
 
 import { GestureRoot } from './gesture-root';
+import './open-database-early';
 import { InitialSplashLoader } from './splash';
 import { ROOT_LAYOUT_READY_MARK } from './startup-marks';
 
