@@ -84,10 +84,7 @@ function wordImposterMoves(view: PlayerView, isHost: boolean): Move[] {
     case 'VOTING': {
       const voting = view.voting;
       if (voting === null || view.you.hasVoted || !voting.eligibleVoters.includes(me)) return [];
-      // Never the host: the rules let no eliminated player end a discussion, and nothing else
-      // ends one in a Nearby game, so a game whose host is voted out would stand still.
-      const hostId = view.players.find((player) => player.seat === 0)?.id;
-      const targetId = voting.candidates.find((id) => id !== me && id !== hostId);
+      const targetId = voting.candidates.find((id) => id !== me);
       return targetId === undefined
         ? []
         : [{ key: `VOTE:${round}`, action: { type: 'CAST_VOTE', targetId } }];
