@@ -169,8 +169,8 @@ describe('saving', () => {
     expect(screen.queryByRole('button', { name: 'Delete custom deck' })).toBeNull();
     type('Deck name', name);
     fireEvent.press(screen.getByRole('radio', { name: 'Ink' }));
-    expect(screen.getByRole('radio', { name: 'Ink' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'Lavender' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Ink' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Lavender' })).not.toBeChecked();
     addText('Tea, Toast\nJam, Eggs, Milk');
     await act(async () => press('Save custom deck'));
 
@@ -198,7 +198,7 @@ describe('saving', () => {
     expect(screen.getByText(/^Edit deck$/i)).toBeTruthy();
     expect(screen.getByRole('header', { name: 'EDIT YOUR DECK.' })).toBeTruthy();
     expect(screen.getByLabelText('Deck name').props.value).toBe('Office');
-    expect(screen.getByRole('radio', { name: 'Coral' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Coral' })).toBeChecked();
     expect(listed()).toEqual(['Stapler', 'Printer', 'Chai', 'Boss', 'Desk']);
 
     press('Remove Stapler');

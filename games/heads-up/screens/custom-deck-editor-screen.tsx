@@ -284,7 +284,8 @@ export function CustomDeckEditorScreen() {
                 key={choice.id}
                 accessibilityRole="radio"
                 accessibilityLabel={choice.label}
-                accessibilityState={{ selected: chosen }}
+                // The aria form reaches the web page as well as the phone's screen reader.
+                aria-checked={chosen}
                 onPress={() => {
                   feedback.select();
                   setAccent(choice.id);

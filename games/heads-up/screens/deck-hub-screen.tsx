@@ -303,36 +303,40 @@ export function HeadsUpDeckScreen() {
         />
       </View>
 
-      <View style={styles.pills} accessibilityRole="tablist">
-        {FILTER_PILLS.map((pill) => {
-          const on = filter === pill.id;
-          const fill =
-            pill.id === 'ALL'
-              ? palette.acidLime
-              : pill.id === 'FAVORITES'
-                ? palette.coral
-                : palette.lavender;
-          return (
-            <Pressable
-              key={pill.id}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              onPress={() => {
-                feedback.tap();
-                setFilter(pill.id);
-              }}
-              style={[styles.pill, on && { backgroundColor: fill, borderColor: fill }]}
-            >
-              <AppText variant="label" style={on ? { color: palette.ink } : undefined}>
-                {pill.label}
-              </AppText>
-            </Pressable>
-          );
-        })}
+      <View style={styles.pills}>
+        {/* The filters alone make the tab list: the mix switch beside them is no tab. */}
+        <View style={styles.pills} accessibilityRole="tablist">
+          {FILTER_PILLS.map((pill) => {
+            const on = filter === pill.id;
+            const fill =
+              pill.id === 'ALL'
+                ? palette.acidLime
+                : pill.id === 'FAVORITES'
+                  ? palette.coral
+                  : palette.lavender;
+            return (
+              <Pressable
+                key={pill.id}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+                onPress={() => {
+                  feedback.tap();
+                  setFilter(pill.id);
+                }}
+                style={[styles.pill, on && { backgroundColor: fill, borderColor: fill }]}
+              >
+                <AppText variant="label" style={on ? { color: palette.ink } : undefined}>
+                  {pill.label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel="Mix"
-          accessibilityState={{ checked: mixMode }}
+          // The aria form reaches the web page as well as the phone's screen reader.
+          aria-checked={mixMode}
           onPress={() => {
             feedback.select();
             setMixMode((on) => !on);
