@@ -160,6 +160,10 @@ const STOPS: readonly Stop[] = [
     lands: '/doodle-dash',
     shows: heading('DOODLE DASH'),
   },
+  // A browser has no Nearby radio: each Nearby address gives way to the notice.
+  { url: '/nearby?gameId=housie', lands: '/nearby', shows: heading('Not available on web') },
+  { url: '/nearby/discover', lands: '/nearby', shows: heading('Not available on web') },
+  { url: '/nearby/room', lands: '/nearby', shows: heading('Not available on web') },
 ];
 
 // What the router shows for an address no route file handles.

@@ -35,6 +35,8 @@ const APP = {
   'housie/how-to-play': named('Housie rules'),
   'housie/session': LegacyHousieSessionScreen,
   'housie/setup': LegacyHousieSetupScreen,
+  'nearby/index': named('Nearby hub'),
+  'nearby/index.web': named('Nearby notice'),
 };
 
 describe('the router over the app’s routes', () => {
@@ -45,6 +47,8 @@ describe('the router over the app’s routes', () => {
     ['/(tabs)/games', '/games', 'Games tab'],
     ['/housie/session', '/housie', 'Housie hub'],
     ['/housie/setup', '/housie', 'Housie hub'],
+    // On the phone the plain file serves the address; the browser's variant is never shown.
+    ['/nearby?gameId=housie', '/nearby', 'Nearby hub'],
     // A parameter no screen reads changes nothing.
     ['/games?deckId=7', '/games', 'Games tab'],
   ])('%s ends on %s and shows %s', (address, pathname, shown) => {
