@@ -59,7 +59,7 @@ export function TicketArt() {
               {number !== null && (
                 <AppText
                   variant="label"
-                  color={DRAWN.has(number) ? paper.ink : paper.slate}
+                  color={DRAWN.has(number) ? paper.ink : paper.inkMuted}
                   style={styles.number}
                 >
                   {number}
