@@ -161,19 +161,11 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
       await page.getByRole('heading', { name: 'Play anywhere.', exact: true }).waitFor();
       expect(new URL(page.url()).pathname).toBe('/');
 
-      // With the game discarded, the session address leads to setup. The discard is not
-      // awaited either, and a page that goes before it lands takes it along: the address then
-      // still finds the game, which is discarded again.
+      // The Play tab shows only once the discard has landed, so a page opened at once at the
+      // session address finds no game and leads to setup.
       const setup = page.getByRole('heading', { name: 'WHO’S PLAYING?' });
-      for (let attempt = 0; attempt < 3; attempt += 1) {
-        await page.waitForTimeout(500);
-        await page.goto(appUrl('/play/session'));
-        await waitForSplashToLeave(page);
-        await setup.or(page.getByRole('heading', { name: /^Pass the phone to / })).waitFor();
-        if (await setup.isVisible()) break;
-        await button(page, 'Quit and discard this game').click();
-        await page.getByRole('heading', { name: 'Play anywhere.', exact: true }).waitFor();
-      }
+      await page.goto(appUrl('/play/session'));
+      await waitForSplashToLeave(page);
       await setup.waitFor();
       expect(new URL(page.url()).pathname).toBe('/play/setup');
 

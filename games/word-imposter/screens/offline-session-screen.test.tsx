@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { feedback } from '@/foundation/device';
 import { loadOfflineSession } from '@/foundation/storage';
@@ -318,8 +318,9 @@ describe('leaving', () => {
     show(session);
     press(label);
     expect(useOfflineGameStore.getState().state).toBeNull();
-    expect(mockRouter.replace.mock.calls).toEqual([['/']]);
-    await act(async () => undefined);
+    // The route changes only once the saved game is gone.
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    await waitFor(() => expect(mockRouter.replace.mock.calls).toEqual([['/']]));
     expect(await loadOfflineSession()).toBeNull();
   });
 

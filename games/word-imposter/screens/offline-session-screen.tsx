@@ -148,10 +148,15 @@ export function OfflineSessionScreen() {
 
   usePhaseClock(session, dispatch);
 
+  // Home only once the removal has landed: a page loaded at once (a reload on the web) must not
+  // find the discarded game in the database again.
   const leave = useCallback(() => {
+    if (leaving.current) return;
     leaving.current = true;
-    void useOfflineGameStore.getState().abandon();
-    router.replace('/');
+    void useOfflineGameStore
+      .getState()
+      .abandon()
+      .then(() => router.replace('/'));
   }, [router]);
 
   const state = useMemo(() => (session === null ? null : getPublicState(session)), [session]);
