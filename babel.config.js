@@ -1,4 +1,14 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // On the web, worklets run on the page's own thread; the copy of each worklet's code that a
+  // native UI runtime needs is left out of the bundle.
+  const web = api.caller((caller) => caller?.platform === 'web');
+  return {
+    presets: [
+      // Presets run last to first: the worklets plugin runs after the Expo preset's own plugins.
+      ...(web
+        ? [{ plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] }]
+        : []),
+      ['babel-preset-expo', { web: { worklets: false, reanimated: false } }],
+    ],
+  };
 };

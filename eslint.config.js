@@ -53,8 +53,11 @@ const layerZones = [
     message: 'Only the protocol index re-exports the Nearby protocol.',
   },
   {
+    // Room codes online share the Nearby alphabet; the room-code filter takes it alone, since the
+    // protocol index would bring every schema onto the first screen.
     target: './server-client/*.{ts,tsx}',
     from: './nearby/protocol',
+    except: ['./ids.ts'],
     message: 'Only the protocol index re-exports the Nearby protocol.',
   },
   ...GAMES.map((game) => ({

@@ -5,11 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The app config is written into the bundle (the router's options among it), but the transform
-// cache does not know it: a changed config would otherwise be served from an older bundle.
-config.cacheVersion = createHash('sha256')
-  .update(readFileSync(path.join(__dirname, 'app.json')))
-  .digest('hex');
+// The app config is written into the bundle (the router's options among it), and the Babel config
+// decides what the worklets carry, but the transform cache knows neither: a changed config would
+// otherwise be served from an older bundle.
+const cacheKey = createHash('sha256');
+for (const file of ['app.json', 'babel.config.js'])
+  cacheKey.update(readFileSync(path.join(__dirname, file)));
+config.cacheVersion = cacheKey.digest('hex');
 
 // expo-sqlite's web worker loads SQLite as WebAssembly.
 config.resolver.assetExts.push('wasm');
@@ -28,9 +30,16 @@ const DEVELOPMENT_ONLY = new Map(
   ].map(([name, file]) => [name, path.join(__dirname, 'scripts', 'metro', file)]),
 );
 
+// The web build takes Reanimated through an index of the parts the app calls; the package index
+// brings every hook, sensor, layout preset and screen transition onto the first screen.
+const REANIMATED_WEB = path.join(__dirname, 'scripts', 'metro', 'reanimated-web.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_FOLDER)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (moduleName === 'react-native-reanimated' && platform === 'web' && !context.dev) {
+    return { type: 'sourceFile', filePath: REANIMATED_WEB };
   }
   const standIn = context.dev ? undefined : DEVELOPMENT_ONLY.get(moduleName);
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };

@@ -1,5 +1,6 @@
 import { readReply, request } from './http';
-import { doodleResumeReplySchema, roomMembershipSchema, roomReplySchema } from './protocol';
+import { doodleResumeReplySchema } from './protocol/replies';
+import { roomMembershipSchema, roomReplySchema } from './protocol/rooms';
 
 export type {
   DoodleResumeReply,

@@ -3,7 +3,7 @@ import { useSettingsStore } from '@/foundation/settings';
 import { z } from 'zod';
 
 import { ApiError, readReply, request } from './http';
-import { guestCheckReplySchema, guestReplySchema } from './protocol';
+import { guestCheckReplySchema, guestReplySchema } from './protocol/replies';
 import {
   deleteEntry,
   GUEST_NAME_KEY,

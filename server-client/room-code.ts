@@ -1,4 +1,4 @@
-import { ROOM_CODE_ALPHABET } from './protocol';
+import { ROOM_CODE_ALPHABET } from '@/nearby/protocol/ids';
 
 /** Every room code has this many characters. */
 export const ROOM_CODE_LENGTH = 6;

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { SOCKET_EVENTS, type SocketEventName } from './protocol';
+import { SOCKET_EVENTS, type SocketEventName } from './protocol/socket-events';
 import { RoomWebSocketClient, type ConnectionStatus, type SocketAck } from './room-socket';
 
 /** A refusal: the server's code and the sentence the store shows. */

@@ -2,14 +2,13 @@ import type { PlayerRole, PublicState } from '@/rules';
 
 import {
   actionErrorSchema,
-  onlineRoomSchema,
   playerRoleSchema,
-  SOCKET_EVENTS,
   wordImposterJoinSnapshotSchema,
   wordImposterStateSchema,
-  type OnlineRoom,
   type WordImposterJoinSnapshot,
-} from './protocol';
+} from './protocol/pushes';
+import { onlineRoomSchema, type OnlineRoom } from './protocol/rooms';
+import { SOCKET_EVENTS } from './protocol/socket-events';
 import {
   pushRoute,
   RoomConnection,

@@ -29,15 +29,14 @@ import {
   doodleJoinSnapshotSchema,
   doodleResumeTokenSchema,
   doodleStateSchema,
-  onlineRoomSchema,
-  SOCKET_EVENTS,
   type DoodleDrawFrame,
   type DoodleGuessCorrectNotice,
   type DoodleGuessWrongNotice,
   type DoodleJoinSnapshot,
   type DoodleResumeTokenNotice,
-  type SocketEventName,
-} from '@/server-client/protocol';
+} from '@/server-client/protocol/pushes';
+import { onlineRoomSchema } from '@/server-client/protocol/rooms';
+import { SOCKET_EVENTS, type SocketEventName } from '@/server-client/protocol/socket-events';
 
 /** The store's handlers; each receives what the server sent, as its schema reads it. */
 export interface DoodleConnectionHandlers extends RoomConnectionHandlers {

@@ -7,8 +7,8 @@ import {
   type CanvasOpResult,
   type DoodleCanvasSnapshot,
   type DoodlePoint,
-  type DoodlePublicState,
-} from '@/rules';
+} from '@/rules/doodle-dash/canvas';
+import type { DoodlePublicState } from '@/rules/doodle-dash/views';
 import type { DoodleDrawFrame } from '@/server-client/protocol';
 
 /**

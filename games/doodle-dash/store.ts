@@ -5,15 +5,15 @@ import type {
   DoodleStrokePointsMessage,
   DoodleStrokeStartMessage,
 } from '@/doodle-canvas';
-import {
-  DOODLE_WIDTHS_NORMALIZED,
-  type DoodleColorId,
-  type DoodleConfig,
-  type DoodleDrawerPrivateState,
-  type DoodleGuessOutcome,
-  type DoodlePublicState,
-  type DoodleTool,
+import type {
+  DoodleColorId,
+  DoodleConfig,
+  DoodleDrawerPrivateState,
+  DoodleGuessOutcome,
+  DoodlePublicState,
+  DoodleTool,
 } from '@/rules';
+import { DOODLE_WIDTHS_NORMALIZED } from '@/rules/doodle-dash/constants';
 import {
   ApiError,
   cachedToken,

@@ -12,10 +12,10 @@ import {
   actionErrorSchema,
   housieJoinSnapshotSchema,
   housieViewSchema,
-  onlineRoomSchema,
-  SOCKET_EVENTS,
   type HousieJoinSnapshot,
-} from '@/server-client/protocol';
+} from '@/server-client/protocol/pushes';
+import { onlineRoomSchema } from '@/server-client/protocol/rooms';
+import { SOCKET_EVENTS } from '@/server-client/protocol/socket-events';
 
 export type { HousieJoinSnapshot };
 

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { ALL_ENTRIES } from '@/content';
+import { ALL_ENTRIES } from '@/content/word-packs';
 import { createSecureRng, randomUUID } from '@/foundation/device/random';
 import {
   addActivityHistory,
@@ -19,13 +19,12 @@ import {
   engineError,
   getPlayerView,
   mergeConfig,
-  type EngineError,
   type GameAction,
   type PlayerView,
-  type Rng,
   type WordImposterConfig,
   type WordImposterSession,
-} from '@/rules';
+} from '@/rules/word-imposter';
+import type { EngineError, Rng } from '@/rules/core';
 
 /** Key-value entry: JSON array of the secret entry ids of the last games started, oldest first. */
 const RECENT_WORDS_KEY = 'offline.recentWords';

@@ -1,14 +1,13 @@
 import { z } from 'zod';
 
+import { utf16Length, utf16Text } from '@/rules/core/text-length';
+import { doodleConfigSchema } from '@/rules/doodle-dash/config';
 import {
   DOODLE_MAX_BATCH_POINTS,
   DOODLE_MAX_WIDTH_NORMALIZED,
   DOODLE_MIN_WIDTH_NORMALIZED,
-  doodleConfigSchema,
   type DoodleColorId,
-  utf16Length,
-  utf16Text,
-} from '@/rules';
+} from '@/rules/doodle-dash/constants';
 
 // The game server's rules for Doodle Dash bodies and socket payloads.
 

@@ -1,22 +1,22 @@
 import { z } from 'zod';
 
+import { utf16Length, utf16Text } from '@/rules/core/text-length';
 import {
   HOUSIE_MAX_INTERVAL_MS,
   HOUSIE_MAX_TICKETS_PER_PLAYER,
   HOUSIE_MAX_WINNERS_PER_PATTERN,
   HOUSIE_MIN_INTERVAL_MS,
   HOUSIE_NUMBERS,
-  HOUSIE_PATTERN_ORDER,
+} from '@/rules/housie/constants';
+import { HOUSIE_PATTERN_ORDER } from '@/rules/housie/patterns';
+import type { HousieEndCondition, HousiePresetId } from '@/rules/housie/settings';
+import {
   MAX_IMPOSTERS,
   type ClueEntryMode,
-  type HousieEndCondition,
-  type HousiePresetId,
   type RoleRevealMode,
   type WordImposterDifficulty,
   type WordImposterMode,
-  utf16Length,
-  utf16Text,
-} from '@/rules';
+} from '@/rules/word-imposter/config';
 
 // The game server checks every HTTP body and socket payload with these rules; the app's request
 // builders follow them. Only the nickname and room-code rules speak to players in their own words.
