@@ -16,9 +16,16 @@ config.cacheVersion = cacheKey.digest('hex');
 // expo-sqlite's web worker loads SQLite as WebAssembly.
 config.resolver.assetExts.push('wasm');
 
-// zod's index re-exports all of its locales (about half its size); the bundle gets English only.
+// zod's index re-exports all of its locales (about half its size), its schema compiler and its
+// JSON Schema reader; the bundle gets English only and neither of the others.
 const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
-const ZOD_LOCALES = path.join(__dirname, 'scripts', 'metro', 'zod-locales.js');
+const ZOD_STAND_INS = new Map(
+  [
+    ['../locales/index.js', 'zod-locales.js'],
+    ['./compile.js', 'zod-compile.js'],
+    ['./from-json-schema.js', 'zod-from-json-schema.js'],
+  ].map(([name, file]) => [name, path.join(__dirname, 'scripts', 'metro', file)]),
+);
 
 // Modules that their packages call only under __DEV__, yet that production bundles would carry
 // too: Reanimated's check of the installed worklets (with semver) and expo-sqlite's client of the
@@ -35,8 +42,9 @@ const DEVELOPMENT_ONLY = new Map(
 const REANIMATED_WEB = path.join(__dirname, 'scripts', 'metro', 'reanimated-web.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_FOLDER)) {
-    return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  const zodStandIn = ZOD_STAND_INS.get(moduleName);
+  if (zodStandIn !== undefined && context.originModulePath.includes(ZOD_FOLDER)) {
+    return { type: 'sourceFile', filePath: zodStandIn };
   }
   if (moduleName === 'react-native-reanimated' && platform === 'web' && !context.dev) {
     return { type: 'sourceFile', filePath: REANIMATED_WEB };
