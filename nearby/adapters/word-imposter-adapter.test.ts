@@ -1,5 +1,5 @@
 import { ALL_ENTRIES } from '@/content';
-import type { NearbyLobbyPlayer } from '@/nearby/protocol';
+import { NEARBY_MAX_MESSAGE_BYTES, type NearbyLobbyPlayer } from '@/nearby/protocol';
 import * as rules from '@/rules/word-imposter';
 import type { GameAction, WordImposterSession } from '@/rules/word-imposter';
 import {
@@ -10,9 +10,16 @@ import {
   toVoting,
   voteOut,
 } from '@/rules/word-imposter/test-fixtures';
+import {
+  HEAVIEST_CLUE,
+  heaviestPlayers,
+  largestPossibleWordImposterSnapshot,
+  playClueHeavyGame,
+} from '@/test-support/nearby/clue-heavy-game';
 
 import { lobbyPlayers as players } from './test-fixtures';
 import { getNearbyGameAdapter, wordImposterNearbyAdapter as adapter } from './index';
+import { clueHistoryBudget } from './word-imposter-adapter';
 
 // The rules run for real; the spies only record what the adapter hands them.
 jest.mock('@/rules/word-imposter', () => {
@@ -350,5 +357,80 @@ describe('views and phases', () => {
     ['GAME_OVER', 'FINISHED'],
   ] as const)('rules phase %s is %s, never paused', (phase, expected) => {
     expect(adapter.getPhase({ ...session, phase })).toBe(expected);
+  });
+});
+
+describe('snapshots within one message', () => {
+  const tooLarge = {
+    errorCode: 'MESSAGE_TOO_LARGE',
+    errorMessage: 'A nearby message exceeded the local packet size limit.',
+    sessionKept: true,
+  };
+  const heavy = heaviestPlayers();
+  const plain = heavy.map((player) => ({ ...player, displayName: `Player ${player.seat + 1}` }));
+
+  it.each([
+    ['the heaviest clues, heaviest names, four tied rounds first', HEAVIEST_CLUE, heavy, 4, false],
+    ['48 quotes and accents, heaviest names', '"é'.repeat(24), heavy, 0, false],
+    ['48 plain letters, plain names', 'a'.repeat(48), plain, 0, true],
+  ])(
+    '12 players typing %s: every view fits, the game plays out',
+    (_label, clue, players, tiedRounds, allKept) => {
+      const report = playClueHeavyGame({ clue, players, tiedRounds });
+      expect(report.largestSnapshot).toBeLessThanOrEqual(NEARBY_MAX_MESSAGE_BYTES);
+      expect(report.session).toMatchObject({ phase: 'GAME_OVER', endReason: 'IMPOSTER_SURVIVED' });
+      expect(report.session.eliminations).toHaveLength(10);
+      if (allKept) {
+        expect(report.refusals).toEqual([]);
+        expect(report.cluesKept).toBe(12 + 11 + 10 + 9 + 8 + 7 + 6 + 5 + 4 + 3);
+      } else {
+        // A refused clue leaves the session as it was; the spoken "done" then moved the turn on.
+        expect(report.refusals.length).toBeGreaterThan(0);
+        expect(new Set(report.refusals.map((refusal) => JSON.stringify(refusal)))).toEqual(
+          new Set([JSON.stringify(tooLarge)]),
+        );
+      }
+    },
+  );
+
+  it('takes a clue that ends the history at its budget and refuses one byte more', () => {
+    const clue = revealAll(newGame({ players: 5, config: { roleRevealMode: 'SIMULTANEOUS' } }));
+    const speaker = clue.clueOrder[0];
+    const historyBytes = (text: string, fill: string) =>
+      Buffer.byteLength(
+        JSON.stringify([
+          { playerId: 'p9', round: 1, text: fill, at: T0 },
+          { playerId: speaker, round: clue.round, text, at: NOW },
+        ]),
+      );
+    const budget = clueHistoryBudget(clue);
+    const fill = 'f'.repeat(budget - 10 - historyBytes('', ''));
+    const full = { ...clue, clueEntries: [{ playerId: 'p9', round: 1, text: fill, at: T0 }] };
+    expect(historyBytes('x'.repeat(10), fill)).toBe(budget);
+
+    const typed = (text: string, actorPlayerId = speaker) =>
+      act(full, { type: 'SUBMIT_CLUE', text }, { actorPlayerId });
+    const atBudget = typed('x'.repeat(10));
+    expect(atBudget.ok && atBudget.session.clueEntries).toHaveLength(2);
+    expect(typed('x'.repeat(11))).toEqual({
+      ok: false,
+      session: full,
+      errorCode: tooLarge.errorCode,
+      errorMessage: tooLarge.errorMessage,
+    });
+    // The rules' own refusals come first.
+    expect(typed('x'.repeat(11), clue.clueOrder[1])).toMatchObject({
+      ok: false,
+      errorCode: 'NOT_YOUR_TURN',
+    });
+  });
+
+  it.each([
+    ['the heaviest names', heavy],
+    ['plain names', plain],
+  ])('with %s, the largest view the game can show fits one message', (_label, players) => {
+    expect(largestPossibleWordImposterSnapshot(players)).toBeLessThanOrEqual(
+      NEARBY_MAX_MESSAGE_BYTES,
+    );
   });
 });

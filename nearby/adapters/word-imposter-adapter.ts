@@ -1,5 +1,11 @@
 import { ALL_ENTRIES } from '@/content';
-import { createSecureRng } from '@/nearby/protocol';
+import {
+  createNearbyError,
+  createSecureRng,
+  NEARBY_MAX_MESSAGE_BYTES,
+  utf8ByteLength,
+} from '@/nearby/protocol';
+import type { ActionResult } from '@/rules/core';
 import {
   applyAction,
   createGameSession,
@@ -26,6 +32,40 @@ import {
 const MODES: readonly string[] = wordImposterConfigSchema.shape.mode.unwrap().options;
 const UNKNOWN_PLAYER_MESSAGE = 'Player not in Word Imposter session';
 
+/**
+ * The most a snapshot takes besides its clue history and its players' names: the envelope and
+ * every other field of the largest view the game can show, with room to spare.
+ */
+const VIEW_RESERVE_BYTES = 6144;
+
+/**
+ * How many bytes (as JSON) the clue history may take, so that every phone's snapshot fits one
+ * Nearby message. Clues pile up without end (a vote tied twice starts another round with
+ * everybody still in), and each name shows twice at most: among the seats and the voted out.
+ */
+export function clueHistoryBudget(session: WordImposterSession): number {
+  const names = session.players.reduce(
+    (bytes, player) => bytes + utf8ByteLength(JSON.stringify(player.name)),
+    0,
+  );
+  return NEARBY_MAX_MESSAGE_BYTES - VIEW_RESERVE_BYTES - 2 * names;
+}
+
+/**
+ * A clue the rules took is refused when the history it ends would outgrow its budget; the
+ * spoken "done" still moves the turn on, so the game plays on.
+ */
+function keepClueHistoryInBudget(
+  before: WordImposterSession,
+  result: ActionResult<WordImposterSession>,
+): ActionResult<WordImposterSession> {
+  if (!result.ok || result.state.clueEntries === before.clueEntries) return result;
+  const budget = clueHistoryBudget(result.state);
+  if (utf8ByteLength(JSON.stringify(result.state.clueEntries), budget) <= budget) return result;
+  const { code, message } = createNearbyError('MESSAGE_TOO_LARGE');
+  return { ok: false, error: { code, message } };
+}
+
 // The rules' time-driven actions are never made: in Nearby play only players and the host move
 // a game on, and no phase ends by time.
 const WORD_IMPOSTER_ACTIONS: NearbyActionTable<WordImposterSession, GameAction> = {
@@ -33,7 +73,8 @@ const WORD_IMPOSTER_ACTIONS: NearbyActionTable<WordImposterSession, GameAction> 
   unauthorizedMessage: 'Only the host can advance this phase.',
   unsupportedMessage: 'Unsupported Word Imposter action.',
   translate: toGameAction,
-  apply: (session, action, now) => applyAction(session, action, { now }),
+  apply: (session, action, now) =>
+    keepClueHistoryInBudget(session, applyAction(session, action, { now })),
 };
 
 /**

@@ -3,6 +3,7 @@ export * from './protocol';
 // Used by the Nearby engines, store and screens beyond what the game-server client gathers.
 export { NEARBY_PAYLOAD_SCHEMAS } from './schemas';
 export { NEARBY_ERROR_CATALOG } from './errors';
+export { utf8ByteLength } from './envelope';
 export {
   randomBytes,
   secureRandomHex,
