@@ -1,6 +1,7 @@
 import WS from 'ws';
 
 import { withGameServer } from '@/test-support/game-server';
+import { until } from '@/test-support/socket-tests';
 
 import { RoomWebSocketClient, type ConnectionStatus } from '.';
 
@@ -9,8 +10,18 @@ const globals = globalThis as { WebSocket?: unknown };
 const platformWebSocket = globals.WebSocket;
 let clients: RoomWebSocketClient[] = [];
 
+/** The `ws` client, keeping every socket made so that a test can see it close. */
+class RecordedSocket extends WS {
+  static made: RecordedSocket[] = [];
+  constructor(...args: ConstructorParameters<typeof WS>) {
+    super(...args);
+    RecordedSocket.made.push(this);
+  }
+}
+
 beforeEach(() => {
-  globals.WebSocket = WS;
+  RecordedSocket.made = [];
+  globals.WebSocket = RecordedSocket;
 });
 afterEach(() => {
   for (const client of clients) client.disconnect();
@@ -53,7 +64,10 @@ function framesIn() {
     .map((entry) => entry.frame as { type: string; reqId: string; payload: unknown });
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Fakes the timers the client arms (and `Date`), leaving the sockets' own I/O to run. */
+function fakeTimers() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
 
 /** A socket that opens or fails only when the test says so; `close` may fire its close at once. */
 class ScriptedSocket {
@@ -85,7 +99,7 @@ function useScriptedSockets(closesAtOnce = false) {
   ScriptedSocket.made = [];
   ScriptedSocket.closesAtOnce = closesAtOnce;
   globals.WebSocket = ScriptedSocket;
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimers();
 }
 
 describe('the socket address', () => {
@@ -139,13 +153,23 @@ describe('requests', () => {
 
   test('acknowledgements are matched by id, whatever their order', async () => {
     const { client, room } = seatedClient();
+    await client.ensureOpen(room.id);
+    // The server holds the heartbeat's answer on a fake timer, so the later ready overtakes it.
     server().onFrame({ type: 'player:heartbeat', delayMs: 150 });
+    fakeTimers();
     const done: string[] = [];
-    await Promise.all([
-      client.request('player:heartbeat', {}, room.id).then(() => done.push('heartbeat')),
-      client.request('player:ready', { ready: true }, room.id).then(() => done.push('ready')),
-    ]);
+    const heartbeat = client.request('player:heartbeat', {}, room.id).then((ack) => {
+      done.push('heartbeat');
+      return ack;
+    });
+    await expect(client.request('player:ready', { ready: true }, room.id)).resolves.toEqual({
+      ok: true,
+    });
+    done.push('ready');
+    await jest.advanceTimersByTimeAsync(150);
+    await expect(heartbeat).resolves.toEqual({ ok: true, at: expect.any(Number) });
     expect(done).toEqual(['ready', 'heartbeat']);
+    expect(framesIn().map((frame) => frame.type)).toEqual(['player:heartbeat', 'player:ready']);
   });
 
   test('a refusal completes the request with the server’s code and message', async () => {
@@ -181,7 +205,8 @@ describe('requests', () => {
     await expect(client.request('player:heartbeat', {}, room.id)).rejects.toThrow(
       new Error('WebSocket connection failed'),
     );
-    await sleep(20);
+    // The close follows the error; the next attempt is 600 ms away.
+    await until(() => statuses.includes('reconnecting'), 'the refused socket to close');
     expect(statuses).toEqual(['online', 'offline', 'reconnecting']);
     expect(server().entries('socket-refused')).toMatchObject([{ roomId: room.id, status: 403 }]);
   });
@@ -203,7 +228,7 @@ describe('requests', () => {
     const { client, room, events } = seatedClient();
     await client.ensureOpen(room.id);
     server().onFrame({ type: 'player:heartbeat', withholdAck: true });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimers();
     let outcomeSeen = false;
     const outcome = client.request('player:heartbeat', {}, room.id).then(
       () => 'answered',
@@ -240,7 +265,8 @@ describe('incoming frames', () => {
       server().sendRaw({}, frame);
     }
     server().push(room.id, 'game:state', { version: 3 });
-    await sleep(50);
+    // The push is read after every frame sent before it.
+    await until(() => events.length > 0, 'the push');
     expect(events).toEqual([['game:state', { version: 3 }]]);
   });
 
@@ -282,22 +308,31 @@ describe('closing and reconnecting', () => {
     const { client, room, statuses, calls } = seatedClient();
     await client.ensureOpen(room.id);
     expect(calls.reconnected).toBe(0);
+    // The back-off runs on fake timers, so the server's log (on the faked Date) reads its steps
+    // exactly; the sockets' I/O still runs.
+    fakeTimers();
     server().onFrame({ type: 'player:heartbeat', withholdAck: true });
     const waiting = client.request('player:heartbeat', {}, room.id);
     await server().waitFor('frame-in');
 
+    const reconnecting = () => statuses.filter((status) => status === 'reconnecting').length;
     server().onUpgrade({ status: 503 });
-    const droppedAt = Date.now();
+    const droppedAt = server().clock.now();
     server().dropSockets();
     await expect(waiting).rejects.toThrow(new Error('Connection closed'));
+    await jest.advanceTimersByTimeAsync(599);
+    expect(RecordedSocket.made.length).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
     const refused = await server().waitFor('socket-refused');
+    await until(() => reconnecting() === 2, 'the refused socket to close');
+    await jest.advanceTimersByTimeAsync(899);
+    expect(RecordedSocket.made.length).toBe(2);
+    await jest.advanceTimersByTimeAsync(1);
     const reopened = await server().waitFor('socket-open', (entry) => entry.at > droppedAt);
-    await sleep(20);
+    await until(() => calls.reconnected === 1, 'the reopened socket');
 
-    expect(refused.at - droppedAt).toBeGreaterThanOrEqual(590);
-    expect(refused.at - droppedAt).toBeLessThan(900);
-    expect(reopened.at - refused.at).toBeGreaterThanOrEqual(890);
-    expect(reopened.at - refused.at).toBeLessThan(1350);
+    expect(refused.at - droppedAt).toBe(600);
+    expect(reopened.at - refused.at).toBe(900);
     expect(statuses).toEqual([
       'online',
       'online',
@@ -310,12 +345,16 @@ describe('closing and reconnecting', () => {
     expect(calls.reconnected).toBe(1);
 
     // A successful open starts the back-off again from its first step.
-    const droppedAgainAt = Date.now();
+    const droppedAgainAt = server().clock.now();
     server().dropSockets();
+    await until(() => reconnecting() === 3, 'the second drop');
+    await jest.advanceTimersByTimeAsync(599);
+    expect(RecordedSocket.made.length).toBe(3);
+    await jest.advanceTimersByTimeAsync(1);
     const again = await server().waitFor('socket-open', (entry) => entry.at > droppedAgainAt);
-    expect(again.at - droppedAgainAt).toBeLessThan(900);
-    await sleep(20);
-    expect(calls.reconnected).toBe(2);
+    expect(again.at - droppedAgainAt).toBe(600);
+    await until(() => calls.reconnected === 2, 'the second reopened socket');
+    expect(RecordedSocket.made.length).toBe(4);
   });
 
   test.each([
@@ -359,14 +398,20 @@ describe('closing and reconnecting', () => {
   test('after disconnect the close reports nothing and schedules nothing', async () => {
     const { client, room, statuses } = seatedClient();
     await client.ensureOpen(room.id);
+    // A reconnection would be armed on a fake timer, which the test then runs out.
+    fakeTimers();
     server().onFrame({ type: 'player:heartbeat', withholdAck: true });
     const waiting = client.request('player:heartbeat', {}, room.id);
     await server().waitFor('frame-in');
     client.disconnect();
     await expect(waiting).rejects.toThrow(new Error('Disconnected'));
     await server().waitFor('socket-close');
-    await sleep(700);
+    const [socket] = RecordedSocket.made;
+    await until(() => socket.readyState === WS.CLOSED, 'the client’s socket to close');
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
     expect(statuses).toEqual(['online', 'online']);
+    expect(RecordedSocket.made.length).toBe(1);
     expect(server().entries('socket-open')).toHaveLength(1);
   });
 
@@ -376,7 +421,8 @@ describe('closing and reconnecting', () => {
     await client.ensureOpen(room.id);
     await client.ensureOpen(other.id);
     await server().waitFor('socket-close', (entry) => entry.roomId === room.id);
-    await sleep(20);
+    const [old] = RecordedSocket.made;
+    await until(() => old.readyState === WS.CLOSED, 'the old socket to close');
     expect(statuses).toEqual(['online', 'online', 'online']);
     await expect(client.request('player:heartbeat', {})).resolves.toMatchObject({ ok: true });
     expect(

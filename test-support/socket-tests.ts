@@ -1,3 +1,7 @@
+import { performance } from 'node:perf_hooks';
+// Real timers, which a test's fake timers leave alone: `until` waits on the network.
+import * as realTimers from 'node:timers';
+
 import WS from 'ws';
 
 /** Puts the `ws` package in the place of the platform's WebSocket for one test file. */
@@ -12,12 +16,15 @@ export function installNodeWebSocket(): void {
   });
 }
 
-/** Waits, in real time, until the check holds; fails after 3 s naming what it waited for. */
+/**
+ * Waits, in real time even while the test fakes the timers, until the check holds; fails after
+ * 3 s naming what it waited for.
+ */
 export async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
+  const deadline = performance.now() + 3000;
   while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
   }
 }
 

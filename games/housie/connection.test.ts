@@ -6,7 +6,7 @@ import {
   type GameServer,
 } from '@/test-support/game-server';
 import { housieReferee } from '@/test-support/game-server/referees/housie';
-import { installNodeWebSocket, sleep, until } from '@/test-support/socket-tests';
+import { installNodeWebSocket, until } from '@/test-support/socket-tests';
 
 import { getHousieConnection, HousieConnection } from './connection';
 import { gameCalls, withHousieSeats, type HousieSeat } from './test-fixtures';
@@ -47,18 +47,23 @@ const framesFrom = (srv: GameServer, player: HousieSeat) =>
     .filter((entry) => entry.playerId === player.playerId)
     .map((entry) => (entry.frame as { type: string }).type);
 
-/** Resolves once the server has answered the seat's heartbeat. */
-async function heartbeatAnswered(srv: GameServer, player: HousieSeat): Promise<void> {
+/** Resolves once the server has answered the seat's `nth` frame of the type. */
+async function answered(srv: GameServer, player: HousieSeat, type: string, nth = 1) {
   const frameOf = (entry: { frame: unknown }) => entry.frame as { type?: string; reqId?: string };
-  const sent = await srv.waitFor(
-    'frame-in',
-    (entry) => entry.playerId === player.playerId && frameOf(entry).type === 'player:heartbeat',
-  );
+  const sent = () =>
+    srv
+      .entries('frame-in')
+      .filter((entry) => entry.playerId === player.playerId && frameOf(entry).type === type);
+  await until(() => sent().length >= nth, `${type} number ${nth}`);
+  const { reqId } = frameOf(sent()[nth - 1]);
   await srv.waitFor(
     'frame-out',
-    (entry) => entry.playerId === player.playerId && frameOf(entry).reqId === frameOf(sent).reqId,
+    (entry) => entry.playerId === player.playerId && frameOf(entry).reqId === reqId,
   );
 }
+
+const statusesOf = (player: HousieSeat) =>
+  player.calls.filter(([name]) => name === 'onStatus').map(([, status]) => status);
 
 /** A clock that gives the listed times in turn and then keeps the last. */
 function steppingClock(times: number[]): () => number {
@@ -88,8 +93,8 @@ describe('the clock offset, measured once after an accepted join', () => {
 
     const ack = await host.enter(roomId);
     expect(ack).toEqual({ ok: true });
-    await heartbeatAnswered(server(), host);
-    await sleep(20);
+    await answered(server(), host, 'player:heartbeat');
+    await server().settle({ playerId: host.playerId });
 
     expect(framesFrom(server(), host)).toEqual(['room:join', 'player:heartbeat']);
     const offsets = host.calls.filter(([name]) => name === 'onClockOffset').map(([, ms]) => ms);
@@ -123,7 +128,7 @@ describe('the clock offset, measured once after an accepted join', () => {
       code: 'ROOM_BUSY',
       message: 'Try again.',
     });
-    await sleep(20);
+    await server().settle({ playerId: host.playerId });
     expect(framesFrom(server(), host)).toEqual(['room:join']);
   });
 });
@@ -132,14 +137,16 @@ describe('after the socket drops and comes back', () => {
   test('an accepted join is not sent again, nor the heartbeat', async () => {
     const { roomId, host } = table();
     await host.enter(roomId);
-    await heartbeatAnswered(server(), host);
+    await answered(server(), host, 'player:heartbeat');
     server().dropSockets({ playerId: host.playerId });
-    await until(() => server().entries('socket-open').length === 2, 'the socket to reopen');
-    await sleep(30);
+    await until(
+      () => statusesOf(host).slice(-2).join() === 'reconnecting,online',
+      'the socket to reopen',
+    );
+    await server().settle({ playerId: host.playerId });
 
     expect(framesFrom(server(), host)).toEqual(['room:join', 'player:heartbeat']);
-    const statuses = host.calls.filter(([name]) => name === 'onStatus').map(([, status]) => status);
-    expect(statuses.slice(-2)).toEqual(['reconnecting', 'online']);
+    expect(statusesOf(host).slice(-2)).toEqual(['reconnecting', 'online']);
     // The reopened socket is bound to the seat by its address alone.
     await expect(host.connection.start()).resolves.toEqual({ ok: true });
   });
@@ -175,11 +182,8 @@ describe('after the socket drops and comes back', () => {
     const before = other.calls.length;
 
     server().dropSockets({ playerId: other.playerId });
-    await until(
-      () => framesFrom(server(), other).filter((type) => type === 'room:join').length === 2,
-      'the rejoin',
-    );
-    await sleep(30);
+    await answered(server(), other, 'room:join', 2);
+    await server().settle({ playerId: other.playerId });
 
     check(gameCalls({ ...other, calls: other.calls.slice(before) }));
     if (inGame) {
@@ -200,14 +204,14 @@ describe('pushes', () => {
   test('the room, the view and pushed errors reach their handlers; other pushes change nothing', async () => {
     const { room, roomId, host } = table();
     await host.enter(roomId);
-    await heartbeatAnswered(server(), host);
+    await answered(server(), host, 'player:heartbeat');
+    await server().settle({ playerId: host.playerId });
     const before = host.calls.length;
     server().push(roomId, 'housie:state', { phase: 'ACTIVE' });
     server().push(roomId, 'player:joined', { id: 'p9' });
     server().push(roomId, 'room:updated', room);
     server().push(roomId, 'action:error', { code: 'SLOW_DOWN', message: 'Slow down.' });
-    await until(() => host.calls.length >= before + 2, 'the pushes');
-    await sleep(20);
+    await server().settle({ playerId: host.playerId });
 
     expect(host.calls.slice(before)).toEqual([
       ['onRoom', room],

@@ -1,5 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
+// Real timers, which a test's fake timers leave alone: `waitFor` waits on the network.
+import * as realTimers from 'node:timers';
 
 import type { RoomMembership } from '@/server-client';
 
@@ -67,6 +70,12 @@ export interface GameServer {
   revokeToken(token: string): void;
   push(roomId: string, type: string, payload: unknown, playerId?: string): void;
   sendRaw(filter: SocketFilter, data: string | Buffer): void;
+  /**
+   * Resolves once the matching sockets' clients have read everything sent to them so far, and the
+   * server has read every frame they sent on reading it: two ping round trips, the second carrying
+   * what the client sent in answer to what it read before the first. Fails when no socket matches.
+   */
+  settle(filter?: SocketFilter): Promise<void>;
   /** Cuts sockets off without a closing handshake; gives how many. */
   dropSockets(filter?: SocketFilter): number;
   openSockets(filter?: SocketFilter): number;
@@ -208,12 +217,12 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     log,
     entries,
     async waitFor(kind, check = () => true, timeoutMs = 3000) {
-      const deadline = Date.now() + timeoutMs;
+      const deadline = performance.now() + timeoutMs;
       for (;;) {
         const found = entries(kind).find(check);
         if (found !== undefined) return found;
-        if (Date.now() > deadline) throw new Error(`The server logged no matching ${kind}.`);
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        if (performance.now() > deadline) throw new Error(`The server logged no matching ${kind}.`);
+        await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
       }
     },
     onHttp: (rule) => scripts.onHttp(rule),
@@ -236,6 +245,10 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
         ? sockets.pushToRoom(roomId, type, payload)
         : sockets.pushToPlayer(roomId, playerId, type, payload),
     sendRaw: (filter, data) => sockets.sendRaw(filter, data),
+    async settle(filter) {
+      await sockets.roundTrip(filter);
+      await sockets.roundTrip(filter);
+    },
     dropSockets: (filter) => sockets.drop(filter),
     openSockets: (filter) => sockets.openCount(filter),
     reset() {

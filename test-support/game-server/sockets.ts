@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+// Real timers, which a test's fake timers leave alone: a round trip waits on the network.
+import * as realTimers from 'node:timers';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
@@ -26,6 +28,8 @@ const STATUS_TEXT: Record<number, string> = {
   503: 'Service Unavailable',
 };
 
+const ROUND_TRIP_TIMEOUT_MS = 3000;
+
 function matches(bound: BoundSocket, filter: SocketFilter): boolean {
   return (
     (filter.roomId === undefined || bound.roomId === filter.roomId) &&
@@ -45,6 +49,7 @@ export class RoomSockets implements Broadcaster {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly bound = new Set<BoundSocket>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private pings = 0;
 
   constructor(
     private readonly lobby: Lobby,
@@ -116,6 +121,49 @@ export class RoomSockets implements Broadcaster {
     for (const bound of this.bound) {
       if (matches(bound, filter)) bound.ws.send(data, { binary: typeof data !== 'string' });
     }
+  }
+
+  /**
+   * Pings the matching sockets and resolves once each has answered (or closed). A client answers a
+   * ping only after reading every frame sent before it, and its answer comes after every frame it
+   * sent before reading the ping.
+   */
+  roundTrip(filter: SocketFilter = {}): Promise<void> {
+    const sockets = [...this.bound].filter(
+      (bound) => matches(bound, filter) && bound.ws.readyState === bound.ws.OPEN,
+    );
+    if (sockets.length === 0) {
+      return Promise.reject(new Error('No open socket matches the round trip.'));
+    }
+    const answers = sockets.map(
+      ({ ws }) =>
+        new Promise<void>((resolve, reject) => {
+          this.pings += 1;
+          const data = Buffer.from(`round-trip-${this.pings}`);
+          const timer = realTimers.setTimeout(() => {
+            finish();
+            reject(new Error('A socket did not answer the server’s ping.'));
+          }, ROUND_TRIP_TIMEOUT_MS);
+          const onPong = (answer: Buffer) => {
+            if (!answer.equals(data)) return;
+            finish();
+            resolve();
+          };
+          const onClose = () => {
+            finish();
+            resolve();
+          };
+          const finish = () => {
+            realTimers.clearTimeout(timer);
+            ws.off('pong', onPong);
+            ws.off('close', onClose);
+          };
+          ws.on('pong', onPong);
+          ws.on('close', onClose);
+          ws.ping(data);
+        }),
+    );
+    return Promise.all(answers).then(() => undefined);
   }
 
   openCount(filter: SocketFilter = {}): number {
