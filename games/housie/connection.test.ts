@@ -16,9 +16,9 @@ const referees = {
   housie: housieReferee({ drawOnDemand: true, rng: () => createSeededRng(5) }),
 };
 // The heartbeat answers with the server's clock: standing still 600 ms after T here, and running
-// 5 s ahead of the real clock on the second server.
+// with the real clock on the second server, which its test puts 5 s ahead.
 const server = withGameServer({ referees, clock: { frozen: true, startAt: T + 600 } });
-const ahead = withGameServer({ referees, clock: { startAt: Date.now() + 5000 } });
+const ahead = withGameServer({ referees });
 const seat = withHousieSeats(server);
 const aheadSeat = withHousieSeats(ahead);
 installNodeWebSocket();
@@ -111,6 +111,9 @@ describe('the clock offset, measured once after an accepted join', () => {
       ahead,
       aheadSeat,
     );
+    // Set after the reset before each test: a start fixed when the file loaded would lose its
+    // lead as the tests before this one take their time.
+    ahead().clock.advance(5000);
     const lead = ahead().clock.now() - Date.now();
     expect(lead).toBeGreaterThan(1000);
     await host.enter(roomId);
