@@ -177,11 +177,15 @@ module.exports = defineConfig([
       // metro.config.js bundles stand-ins for these: the app parses with zod's own runtime.
       'no-restricted-properties': [
         'error',
-        ...['compile', 'withParser', 'fromJSONSchema'].map((property) => ({
+        ...['compile', 'withParser', 'fromJSONSchema', 'toJSONSchema'].map((property) => ({
           object: 'z',
           property,
-          message: 'The web build leaves zod’s compiler and JSON Schema reader out.',
+          message: 'The web build leaves zod’s compiler and JSON Schema reader and writer out.',
         })),
+        {
+          property: 'toJSONSchema',
+          message: 'The web build leaves zod’s JSON Schema writer out.',
+        },
       ],
     },
   },

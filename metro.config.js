@@ -9,7 +9,7 @@ const config = getDefaultConfig(__dirname);
 // decides what the worklets carry, but the transform cache knows neither: a changed config would
 // otherwise be served from an older bundle.
 const cacheKey = createHash('sha256');
-for (const file of ['app.json', 'babel.config.js'])
+for (const file of ['app.json', 'babel.config.js', 'metro.config.js'])
   cacheKey.update(readFileSync(path.join(__dirname, file)));
 config.cacheVersion = cacheKey.digest('hex');
 
@@ -17,13 +17,17 @@ config.cacheVersion = cacheKey.digest('hex');
 config.resolver.assetExts.push('wasm');
 
 // zod's index re-exports all of its locales (about half its size), its schema compiler and its
-// JSON Schema reader; the bundle gets English only and neither of the others.
+// JSON Schema reader and writer; the bundle gets English only and none of the others.
 const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_STAND_INS = new Map(
   [
     ['../locales/index.js', 'zod-locales.js'],
     ['./compile.js', 'zod-compile.js'],
     ['./from-json-schema.js', 'zod-from-json-schema.js'],
+    ['./json-schema-processors.js', 'zod-json-schema.js'],
+    ['../core/json-schema-processors.js', 'zod-json-schema.js'],
+    ['./to-json-schema.js', 'zod-json-schema.js'],
+    ['../core/to-json-schema.js', 'zod-json-schema.js'],
   ].map(([name, file]) => [name, path.join(__dirname, 'scripts', 'metro', file)]),
 );
 
@@ -41,6 +45,20 @@ const DEVELOPMENT_ONLY = new Map(
 // brings every hook, sensor, layout preset and screen transition onto the first screen.
 const REANIMATED_WEB = path.join(__dirname, 'scripts', 'metro', 'reanimated-web.js');
 
+// The router and Expo's launcher require React Native's whole index; on the web they take an index
+// of the names they read instead.
+const REACT_NATIVE_WEB_ROUTER = path.join(
+  __dirname,
+  'scripts',
+  'metro',
+  'react-native-web-router.js',
+);
+const RN_WEB_ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
+const ANIMATED_LIST = path.join(__dirname, 'scripts', 'metro', 'react-native-web-animated-list.js');
+const WHOLE_INDEX_TAKERS = ['expo-router', 'expo'].map(
+  (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`,
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const zodStandIn = ZOD_STAND_INS.get(moduleName);
   if (zodStandIn !== undefined && context.originModulePath.includes(ZOD_FOLDER)) {
@@ -48,6 +66,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-reanimated' && platform === 'web' && !context.dev) {
     return { type: 'sourceFile', filePath: REANIMATED_WEB };
+  }
+  if (
+    moduleName === 'react-native-web/dist/index' &&
+    platform === 'web' &&
+    !context.dev &&
+    WHOLE_INDEX_TAKERS.some((folder) => context.originModulePath.includes(folder))
+  ) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_ROUTER };
+  }
+  if (
+    /^\.\/components\/Animated(Flat|Section)List$/.test(moduleName) &&
+    context.originModulePath.endsWith(RN_WEB_ANIMATED)
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST };
   }
   const standIn = context.dev ? undefined : DEVELOPMENT_ONLY.get(moduleName);
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };

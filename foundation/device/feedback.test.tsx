@@ -134,6 +134,15 @@ describe('players', () => {
     expect(players[0].play).toHaveBeenCalledTimes(2);
   });
 
+  test('two taps before the audio library has loaded make one player and play twice', async () => {
+    const { feedback, players, flush } = load();
+    feedback.tap();
+    feedback.tap();
+    await flush();
+    expect(players).toHaveLength(1);
+    expect(players[0].play).toHaveBeenCalledTimes(2);
+  });
+
   test('a player that cannot be made leaves the press silent and is tried again next time', async () => {
     const { feedback, haptics, createAudioPlayer, players, flush } = load();
     const working = createAudioPlayer.getMockImplementation()!;

@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 
 import { useSettingsStore } from '@/foundation/settings';
 
+import { loadAudioLibrary } from './audio-library';
 import { mayPlayFeedback } from './user-activation';
 
 export type SoundKey = 'tap' | 'reveal' | 'win' | 'error';
@@ -19,29 +20,24 @@ const soundFiles: Record<SoundKey, number> = {
 // Players live for the whole run; a failed creation stores nothing, so the next press retries.
 const players = new Map<SoundKey, AudioPlayer>();
 
-function playerFor(key: SoundKey): AudioPlayer {
+async function playerFor(key: SoundKey): Promise<AudioPlayer> {
+  const { createAudioPlayer } = await loadAudioLibrary();
+  // Two presses before the library arrived both end here: the first one makes the player.
   let player = players.get(key);
   if (!player) {
-    // Loaded on the first sound rather than at import, so a build or test run without the native
-    // audio module only loses the sounds, like any other failed player creation.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createAudioPlayer }: typeof import('expo-audio') = require('expo-audio');
     player = createAudioPlayer(soundFiles[key]);
     players.set(key, player);
   }
   return player;
 }
 
+// Rewinding first restarts a sound that is still playing instead of layering a second copy.
+const replay = (player: AudioPlayer) => player.seekTo(0).then(() => player.play());
+
 export function playSound(key: SoundKey): void {
   if (!useSettingsStore.getState().sound || !mayPlayFeedback()) return;
-  let player: AudioPlayer;
-  try {
-    player = playerFor(key);
-  } catch {
-    return;
-  }
-  // Rewinding first restarts a sound that is still playing instead of layering a second copy.
-  quietly(() => player.seekTo(0).then(() => player.play()));
+  const player = players.get(key);
+  quietly(() => (player ? replay(player) : playerFor(key).then(replay)));
 }
 
 // Feedback must never break a press: synchronous throws and rejected promises are both dropped.

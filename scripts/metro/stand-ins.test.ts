@@ -1,0 +1,101 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// metro.config.js bundles these files in place of modules of React Native for the web and of zod.
+// A name a stand-in does not export is undefined in the bundle and fails only in the browser.
+const ROOT = path.resolve(__dirname, '../..');
+const NODE_MODULES = path.join(ROOT, 'node_modules');
+const APP_FOLDERS = ['foundation', 'shell', 'games', 'doodle-canvas', 'nearby', 'routes'];
+
+function filesUnder(folder: string, pattern: RegExp): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && pattern.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** The names an ESM file exports through `export { a, b as c }` lists and `export const`. */
+function exportedNames(file: string): Set<string> {
+  const source = readFileSync(path.join(__dirname, file), 'utf8');
+  const names = new Set<string>();
+  for (const [, list] of source.matchAll(/^export\s*\{([^}]*)\}/gm)) {
+    for (const item of list.split(',')) {
+      const name = item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
+  for (const [, name] of source.matchAll(/^export (?:const|function|class) (\w+)/gm))
+    names.add(name);
+  if (/^export default /m.test(source)) names.add('default');
+  return names;
+}
+
+/** Each name the router's and Expo's own code reads from React Native's whole index. */
+function namesReadFromTheIndex(): Map<string, string> {
+  const files = [
+    ...filesUnder(path.join(NODE_MODULES, 'expo-router', 'build'), /\.js$/),
+    ...filesUnder(path.join(NODE_MODULES, 'expo', 'src'), /\.tsx?$/),
+  ].filter((file) => !/\.(ios|android|native)\.|__tests__|\.d\.ts$/.test(file));
+  const read = new Map<string, string>();
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    const where = path.relative(NODE_MODULES, file);
+    for (const [, binding] of text.matchAll(/(\w+) = require\("react-native"\)/g)) {
+      for (const [, name] of text.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, 'g'))) {
+        read.set(name, where);
+      }
+    }
+    for (const [, list] of text.matchAll(/export\s*\{([^}]*)\}\s*from\s*'react-native'/g)) {
+      for (const item of list.split(',')) read.set(item.trim().split(/\s+as\s+/)[0], where);
+    }
+  }
+  return read;
+}
+
+describe('the React Native index the router takes on the web', () => {
+  const exported = exportedNames('react-native-web-router.js');
+  const webExports = new Set(readdirSync(path.join(NODE_MODULES, 'react-native-web/dist/exports')));
+
+  it('exports every name of react-native-web that the router and Expo read', () => {
+    const read = namesReadFromTheIndex();
+    // The scan must see the router's reads, or it would pass on nothing.
+    expect([...read.keys()]).toEqual(expect.arrayContaining(['View', 'Platform', 'AppRegistry']));
+    // A name react-native-web does not have (PlatformColor) is undefined through its own index too.
+    const missing = [...read].filter(([name]) => webExports.has(name) && !exported.has(name));
+    expect(missing).toEqual([]);
+  });
+
+  it('exports only modules that react-native-web has', () => {
+    expect([...exported].filter((name) => !webExports.has(name))).toEqual([]);
+  });
+
+  it('leaves out the animated lists, which no code of the app or the router renders', () => {
+    const files = [
+      ...APP_FOLDERS.flatMap((folder) => filesUnder(path.join(ROOT, folder), /\.tsx?$/)),
+      ...filesUnder(path.join(NODE_MODULES, 'expo-router', 'build'), /\.js$/),
+    ];
+    const rendering = files.filter((file) =>
+      /\bAnimated\.(FlatList|SectionList)\b/.test(readFileSync(file, 'utf8')),
+    );
+    expect(rendering.map((file) => path.relative(ROOT, file))).toEqual([]);
+  });
+});
+
+describe('zod’s stand-ins', () => {
+  test.each([
+    ['zod-compile.js', ['v4/core/compile.cjs']],
+    ['zod-from-json-schema.js', ['v4/classic/from-json-schema.cjs']],
+    ['zod-json-schema.js', ['v4/core/json-schema-processors.cjs', 'v4/core/to-json-schema.cjs']],
+  ])('%s exports every name of the modules it stands in for', (standIn, modules) => {
+    const exported = exportedNames(standIn);
+    for (const module of modules) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const names = Object.keys(require(path.join(NODE_MODULES, 'zod', module)) as object);
+      expect(names.length).toBeGreaterThan(0);
+      expect(names.filter((name) => name !== '__esModule' && !exported.has(name))).toEqual([]);
+    }
+  });
+});
