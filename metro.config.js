@@ -3,13 +3,21 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { webNarrowing } = require('./scripts/metro/web-narrowings');
+
 const config = getDefaultConfig(__dirname);
 
-// The app config is written into the bundle (the router's options among it), and the Babel config
-// decides what the worklets carry, but the transform cache knows neither: a changed config would
-// otherwise be served from an older bundle.
+// The app config is written into the bundle (the router's options among it), the Babel config
+// decides what the worklets carry and the resolver below which file a request takes, but the
+// transform cache knows none of them: a changed config would otherwise be served from an older
+// bundle.
 const cacheKey = createHash('sha256');
-for (const file of ['app.json', 'babel.config.js', 'metro.config.js'])
+for (const file of [
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/metro/web-narrowings.js',
+])
   cacheKey.update(readFileSync(path.join(__dirname, file)));
 config.cacheVersion = cacheKey.digest('hex');
 
@@ -41,46 +49,16 @@ const DEVELOPMENT_ONLY = new Map(
   ].map(([name, file]) => [name, path.join(__dirname, 'scripts', 'metro', file)]),
 );
 
-// The web build takes Reanimated through an index of the parts the app calls; the package index
-// brings every hook, sensor, layout preset and screen transition onto the first screen.
-const REANIMATED_WEB = path.join(__dirname, 'scripts', 'metro', 'reanimated-web.js');
-
-// The router and Expo's launcher require React Native's whole index; on the web they take an index
-// of the names they read instead.
-const REACT_NATIVE_WEB_ROUTER = path.join(
-  __dirname,
-  'scripts',
-  'metro',
-  'react-native-web-router.js',
-);
-const RN_WEB_ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
-const ANIMATED_LIST = path.join(__dirname, 'scripts', 'metro', 'react-native-web-animated-list.js');
-const WHOLE_INDEX_TAKERS = ['expo-router', 'expo'].map(
-  (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`,
-);
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const zodStandIn = ZOD_STAND_INS.get(moduleName);
   if (zodStandIn !== undefined && context.originModulePath.includes(ZOD_FOLDER)) {
     return { type: 'sourceFile', filePath: zodStandIn };
   }
-  if (moduleName === 'react-native-reanimated' && platform === 'web' && !context.dev) {
-    return { type: 'sourceFile', filePath: REANIMATED_WEB };
-  }
-  if (
-    moduleName === 'react-native-web/dist/index' &&
-    platform === 'web' &&
-    !context.dev &&
-    WHOLE_INDEX_TAKERS.some((folder) => context.originModulePath.includes(folder))
-  ) {
-    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_ROUTER };
-  }
-  if (
-    /^\.\/components\/Animated(Flat|Section)List$/.test(moduleName) &&
-    context.originModulePath.endsWith(RN_WEB_ANIMATED)
-  ) {
-    return { type: 'sourceFile', filePath: ANIMATED_LIST };
-  }
+  const narrower =
+    platform === 'web' && !context.dev
+      ? webNarrowing(context.originModulePath, moduleName)
+      : undefined;
+  if (narrower !== undefined) return { type: 'sourceFile', filePath: narrower };
   const standIn = context.dev ? undefined : DEVELOPMENT_ONLY.get(moduleName);
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   return context.resolveRequest(context, moduleName, platform);

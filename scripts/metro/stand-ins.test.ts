@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { WEB_NARROWINGS } from './web-narrowings';
+
 // metro.config.js bundles these files in place of modules of React Native for the web and of zod.
 // A name a stand-in does not export is undefined in the bundle and fails only in the browser.
 const ROOT = path.resolve(__dirname, '../..');
@@ -16,7 +18,7 @@ function filesUnder(folder: string, pattern: RegExp): string[] {
 
 /** The names an ESM file exports through `export { a, b as c }` lists and `export const`. */
 function exportedNames(file: string): Set<string> {
-  const source = readFileSync(path.join(__dirname, file), 'utf8');
+  const source = readFileSync(path.resolve(__dirname, file), 'utf8');
   const names = new Set<string>();
   for (const [, list] of source.matchAll(/^export\s*\{([^}]*)\}/gm)) {
     for (const item of list.split(',')) {
@@ -81,6 +83,50 @@ describe('the React Native index the router takes on the web', () => {
       /\bAnimated\.(FlatList|SectionList)\b/.test(readFileSync(file, 'utf8')),
     );
     expect(rendering.map((file) => path.relative(ROOT, file))).toEqual([]);
+  });
+});
+
+/** The names `file` imports (`default` for a default import) from requests `request` matches. */
+function importedNames(file: string, request: string | RegExp): string[] {
+  const text = readFileSync(file, 'utf8');
+  const names: string[] = [];
+  for (const [, clause, from] of text.matchAll(/^import\s+([^;]*?)\s+from\s+'([^']+)'/gm)) {
+    if (typeof request === 'string' ? request !== from : !request.test(from)) continue;
+    if (/^\w/.test(clause)) names.push('default');
+    const named = clause.match(/\{([^}]*)\}/)?.[1] ?? '';
+    names.push(
+      ...named
+        .split(',')
+        .map((item) => item.trim().split(/\s+as\s+/)[0])
+        .filter(Boolean),
+    );
+  }
+  return names;
+}
+
+describe('the narrowed modules of one file each', () => {
+  const narrowings = WEB_NARROWINGS.flatMap(({ request, takers = [], file }) =>
+    takers
+      .filter((taker) => taker.endsWith('.js'))
+      .map((taker) => [path.relative('/node_modules', taker), request, file] as const),
+  );
+
+  test.each(narrowings)('what %s imports from %s is there', (taker, request, file) => {
+    const taken = importedNames(path.join(NODE_MODULES, taker), request);
+    expect(taken.length).toBeGreaterThan(0);
+    const exported = exportedNames(file);
+    expect(taken.filter((name) => !exported.has(name))).toEqual([]);
+  });
+
+  it('keeps the web keyframes of every layout preset the app can play', () => {
+    const presets = WEB_NARROWINGS.find(({ file }) => file.endsWith('presets-left-out.js'));
+    const index = readFileSync(path.join(__dirname, 'reanimated-web.js'), 'utf8');
+    const families = [...index.matchAll(/layoutReanimation\/defaultAnimations\/(\w+)'/g)].map(
+      ([, family]) => family,
+    );
+    expect(families).toEqual(expect.arrayContaining(['Fade', 'Zoom']));
+    const request = presets?.request as RegExp;
+    expect(families.filter((family) => request.test(`./animation/${family}.web`))).toEqual([]);
   });
 });
 
