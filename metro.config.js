@@ -7,16 +7,17 @@ const { webNarrowing } = require('./scripts/metro/web-narrowings');
 
 const config = getDefaultConfig(__dirname);
 
-// The app config is written into the bundle (the router's options among it), the Babel config
-// decides what the worklets carry and the resolver below which file a request takes, but the
-// transform cache knows none of them: a changed config would otherwise be served from an older
-// bundle.
+// The app config is written into the bundle (the router's options among it), the Babel config and
+// its plugin decide what the worklets and the worker carry, and the resolver below which file a
+// request takes, but the transform cache knows none of them: a changed config would otherwise be
+// served from an older bundle.
 const cacheKey = createHash('sha256');
 for (const file of [
   'app.json',
   'babel.config.js',
   'metro.config.js',
   'scripts/metro/web-narrowings.js',
+  'scripts/metro/worker-scripts.js',
 ])
   cacheKey.update(readFileSync(path.join(__dirname, file)));
 config.cacheVersion = cacheKey.digest('hex');
