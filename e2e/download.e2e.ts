@@ -54,16 +54,18 @@ interface Mirrors {
 /** First mirror answers `manifest` (or is down too when null); the others are down. */
 async function serveMirrors(context: BrowserContext, manifest: unknown): Promise<Mirrors> {
   const mirrors: Mirrors = { refused: 0, installerRequests: [] };
-  let first = true;
+  // Every reader tries the mirrors in the same order, so the first address asked for is the first
+  // mirror's, whoever asks (the app's own update check or the download page).
+  let firstMirror: string | null = null;
   await context.route(/\/releases\.json(\?|$)/, async (route: Route) => {
     const request = route.request();
+    const address = request.url().split('?')[0];
     if (request.method() === 'OPTIONS') {
       await route.fulfill({ status: 204, headers: CORS });
       return;
     }
-    const isFirstMirror = first;
-    first = false;
-    if (manifest !== null && isFirstMirror) {
+    firstMirror ??= address;
+    if (manifest !== null && address === firstMirror) {
       await route.fulfill({ status: 200, headers: CORS, json: manifest });
       return;
     }

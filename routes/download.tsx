@@ -1,1 +1,1 @@
-export { DownloadScreen as default } from '@/foundation/update';
+export { DownloadScreen as default } from '@/shell/game-screens';

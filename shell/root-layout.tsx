@@ -15,7 +15,7 @@ import { PwaInstallPrompt, lockPortrait } from '@/foundation/device';
 import { EngagementFeedbackModal } from '@/foundation/feedback-prompt';
 import { useSettingsStore } from '@/foundation/settings';
 import { AppThemeProvider, colors, useAppScheme } from '@/foundation/theme';
-import { UpdateAvailableModal } from '@/foundation/update';
+import { UpdateAvailableModal } from '@/foundation/update/update-available-modal';
 import { useHeadsUpStore } from '@/games/heads-up/store';
 import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
 

@@ -12,6 +12,7 @@ import { betterSqliteDriver } from '@/test-support/sqlite/better-sqlite3-driver'
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
 import { recordResult, useOfflineGameStore } from './offline-store';
+import * as wordEntries from './word-entries';
 
 const db = withTempDatabase();
 const initial = useOfflineGameStore.getState();
@@ -422,6 +423,23 @@ describe('refusals and failures', () => {
       expect(store().lastError).toBeNull();
     },
   );
+
+  test('a word list that does not load refuses the start and leaves the game and storage as they were', async () => {
+    const before = await startWith();
+    jest.spyOn(wordEntries, 'loadWordEntries').mockRejectedValueOnce(new Error('offline'));
+    const players = NAMES.map((name) => ({ name }));
+
+    const result = await store().start({ players });
+    expect(result).toEqual({
+      ok: false,
+      error: expect.objectContaining({ message: expect.stringContaining('didn’t load') }),
+    });
+    expect(store().state).toBe(before);
+    await writesSettled();
+    expect(savedSessions()).toEqual([before]);
+
+    await expect(store().start({ players })).resolves.toEqual({ ok: true });
+  });
 
   test('a refused move keeps the game unsaved and shows its error until an accepted move', async () => {
     const started = await startWith();

@@ -1,6 +1,5 @@
 import { create } from 'zustand';
 
-import { ALL_ENTRIES } from '@/content/word-packs';
 import { createSecureRng, randomUUID } from '@/foundation/device/random';
 import {
   addActivityHistory,
@@ -26,11 +25,17 @@ import {
 } from '@/rules/word-imposter';
 import type { EngineError, Rng } from '@/rules/core';
 
+import { loadWordEntries } from './word-entries';
+
 /** Key-value entry: JSON array of the secret entry ids of the last games started, oldest first. */
 const RECENT_WORDS_KEY = 'offline.recentWords';
 const RECENT_WORDS_LIMIT = 16;
 
 const NO_GAME_ERROR: EngineError = engineError('WRONG_PHASE', 'No game is in progress.');
+const WORDS_UNAVAILABLE: EngineError = engineError(
+  'NO_CONTENT_AVAILABLE',
+  'The word list didn’t load. Check your connection and try again.',
+);
 
 export type OfflineResult = { ok: true } | { ok: false; error: EngineError };
 
@@ -134,12 +139,17 @@ export const useOfflineGameStore = create<OfflineGameStore>()((set, get) => ({
     // Pass-and-play hands one phone round, so each player sees their role in turn.
     const merged = mergeConfig({ ...config, roleRevealMode: 'SEQUENTIAL' });
     const recent = parseRecentWords(await kvGet(RECENT_WORDS_KEY).catch(() => null));
+    const entries = await loadWordEntries().catch(() => null);
+    if (entries === null) {
+      set({ lastError: WORDS_UNAVAILABLE });
+      return { ok: false, error: WORDS_UNAVAILABLE };
+    }
 
     const result = createGameSession({
       gameId: newId(),
       players: players.map((player) => ({ id: player.id ?? newId(), name: player.name })),
       config: merged,
-      entries: ALL_ENTRIES,
+      entries,
       rng: secureRng(),
       now: Date.now(),
       excludeEntryIds: recent,

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { WEB_NARROWINGS } from './web-narrowings';
 
-// metro.config.js bundles these files in place of modules of React Native for the web and of zod.
+// metro.config.js bundles these files in place of modules of the router, React Native for the web,
+// Reanimated and zod.
 // A name a stand-in does not export is undefined in the bundle and fails only in the browser.
 const ROOT = path.resolve(__dirname, '../..');
 const NODE_MODULES = path.join(ROOT, 'node_modules');
@@ -86,12 +87,19 @@ describe('the React Native index the router takes on the web', () => {
   });
 });
 
-/** The names `file` imports (`default` for a default import) from requests `request` matches. */
+/**
+ * The names `file` takes (`default` for a default import) from requests that `request` matches:
+ * through ESM imports, or through the members read of a CommonJS `require` binding.
+ */
 function importedNames(file: string, request: string | RegExp): string[] {
   const text = readFileSync(file, 'utf8');
+  const matches = (from: string) =>
+    typeof request === 'string' ? request === from : request.test(from);
   const names: string[] = [];
-  for (const [, clause, from] of text.matchAll(/^import\s+([^;]*?)\s+from\s+'([^']+)'/gm)) {
-    if (typeof request === 'string' ? request !== from : !request.test(from)) continue;
+  for (const [, clause, from] of text.matchAll(
+    /^import\s+(?!type\s)([^;]*?)\s+from\s+'([^']+)'/gm,
+  )) {
+    if (!matches(from)) continue;
     if (/^\w/.test(clause)) names.push('default');
     const named = clause.match(/\{([^}]*)\}/)?.[1] ?? '';
     names.push(
@@ -101,8 +109,30 @@ function importedNames(file: string, request: string | RegExp): string[] {
         .filter(Boolean),
     );
   }
+  for (const [, binding, from] of text.matchAll(/(\w+) = require\("([^"]+)"\)/g)) {
+    if (!matches(from)) continue;
+    for (const [, name] of text.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, 'g')))
+      names.push(name);
+  }
   return names;
 }
+
+describe('the router’s index for the app’s own code', () => {
+  it('exports every name the app takes from the router', () => {
+    const files = APP_FOLDERS.flatMap((folder) =>
+      filesUnder(path.join(ROOT, folder), /\.tsx?$/).filter((file) => !/\.test\.tsx?$/.test(file)),
+    );
+    const taken = files.flatMap((file) =>
+      importedNames(file, 'expo-router')
+        .filter((name) => !name.startsWith('type '))
+        .map((name) => [name, path.relative(ROOT, file)] as const),
+    );
+    // The scan must see the app's navigation, or it would pass on nothing.
+    expect(taken.map(([name]) => name)).toEqual(expect.arrayContaining(['useRouter', 'Stack']));
+    const exported = exportedNames('expo-router-web.js');
+    expect(taken.filter(([name]) => !exported.has(name))).toEqual([]);
+  });
+});
 
 describe('the narrowed modules of one file each', () => {
   const narrowings = WEB_NARROWINGS.flatMap(({ request, takers = [], file }) =>

@@ -10,6 +10,20 @@ const packageFolder = (...parts) => path.join(path.sep, 'node_modules', ...parts
 const WEB_NARROWINGS = [
   // Reanimated's index brings every hook, sensor, layout preset and screen transition.
   { request: 'react-native-reanimated', file: standInFile('reanimated-web.js') },
+  // The router's index brings every export of the router; the app's own code takes a few.
+  {
+    request: 'expo-router',
+    takers: ['foundation', 'shell', 'games', 'doodle-canvas', 'nearby', 'routes'].map(
+      (folder) => path.join(__dirname, '..', '..', folder) + path.sep,
+    ),
+    file: standInFile('expo-router-web.js'),
+  },
+  // The router wraps the app in the provider of its `Head`, which carries react-helmet-async.
+  {
+    request: './head',
+    takers: [packageFolder('expo-router', 'build/qualified-entry.js')],
+    file: standInFile('expo-router-head-left-out.js'),
+  },
   // The router's compiled code and Expo's launcher require React Native's whole index.
   {
     request: 'react-native-web/dist/index',

@@ -1,6 +1,6 @@
-// Every game screen that a route mounts. On the web this module is the one script that holds
-// them, fetched when one is first opened (see index.web.ts). The Nearby routes are left out: on
-// the web they mount their small notices instead.
+// Every screen that a route mounts, but the tabs and the Nearby screens. On the web this module
+// is the one script that holds them, fetched when one is first opened (see index.web.ts). The
+// Nearby routes mount their screens themselves: on the web those are small notices.
 export { DoodleCreateRoomScreen } from '@/games/doodle-dash/screens/create-room-screen';
 export { DoodleDashHowToPlayScreen } from '@/games/doodle-dash/screens/how-to-play-screen';
 export { DoodleDashHubScreen } from '@/games/doodle-dash/screens/hub-screen';
@@ -21,6 +21,7 @@ export {
   LegacyHousieSetupScreen,
 } from '@/games/housie/screens/legacy-screens';
 export { HousieOnlineRoomScreen } from '@/games/housie/screens/room-screen';
+export { DownloadScreen } from '@/foundation/update/download-screen';
 export { CreateRoomScreen } from '@/games/word-imposter/screens/create-room-screen';
 export { WordImposterHowToPlayScreen } from '@/games/word-imposter/screens/how-to-play-screen';
 export { JoinRoomScreen } from '@/games/word-imposter/screens/join-room-screen';

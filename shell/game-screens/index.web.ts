@@ -8,6 +8,7 @@ const lazyScreen = lazyScreens<GameScreens>(() => import('./all-screens'));
 
 export const CreateRoomScreen = lazyScreen((screens) => screens.CreateRoomScreen);
 export const CustomDeckEditorScreen = lazyScreen((screens) => screens.CustomDeckEditorScreen);
+export const DownloadScreen = lazyScreen((screens) => screens.DownloadScreen);
 export const DoodleCreateRoomScreen = lazyScreen((screens) => screens.DoodleCreateRoomScreen);
 export const DoodleDashHowToPlayScreen = lazyScreen((screens) => screens.DoodleDashHowToPlayScreen);
 export const DoodleDashHubScreen = lazyScreen((screens) => screens.DoodleDashHubScreen);

@@ -19,7 +19,7 @@ import {
   useAppScheme,
 } from '@/foundation/theme';
 import { Button, Card, SectionHeader, Screen, Sheet } from '@/foundation/ui';
-import { useAppUpdateStore } from '@/foundation/update';
+import { useAppUpdateStore } from '@/foundation/update/update-store';
 import { useHeadsUpStore } from '@/games/heads-up/store';
 import { clearIdentity } from '@/server-client';
 
