@@ -1,41 +1,16 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { NODE_MODULES, ROOT, appFiles, exportedNames, filesUnder } from './source-scan';
 
 // The web build resolves every import of Reanimated to `reanimated-web.js`; a name the code takes
 // that the file does not export would be undefined in the browser and fail only there.
-const ROOT = path.resolve(__dirname, '../..');
-const APP_FOLDERS = ['foundation', 'shell', 'games', 'doodle-canvas', 'nearby', 'routes'];
-const GESTURE_HANDLER = path.join(ROOT, 'node_modules/react-native-gesture-handler/lib/module');
-
-function filesUnder(folder: string, pattern: RegExp): string[] {
-  if (!existsSync(folder)) return [];
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && pattern.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
-
-function exportedNames(source: string): Set<string> {
-  const names = new Set<string>();
-  for (const [, list] of source.matchAll(/^export\s*\{([^}]*)\}/gm)) {
-    for (const item of list.split(',')) {
-      const name = item
-        .trim()
-        .split(/\s+as\s+/)
-        .pop();
-      if (name) names.add(name);
-    }
-  }
-  if (/^export default /m.test(source)) names.add('default');
-  return names;
-}
+const GESTURE_HANDLER = path.join(NODE_MODULES, 'react-native-gesture-handler/lib/module');
 
 /** Each name an app file takes from Reanimated as a value, with the file that takes it. */
 function appImports(): [string, string][] {
   const taken: [string, string][] = [];
-  const files = APP_FOLDERS.flatMap((folder) =>
-    filesUnder(path.join(ROOT, folder), /\.tsx?$/).filter((file) => !/\.test\.tsx?$/.test(file)),
-  );
-  for (const file of files) {
+  for (const file of appFiles()) {
     const text = readFileSync(file, 'utf8');
     const importPattern = /^import\s+(?!type\s)([^;]*?)\s+from\s+'react-native-reanimated'/gm;
     for (const [, clause] of text.matchAll(importPattern)) {

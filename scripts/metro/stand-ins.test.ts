@@ -1,40 +1,21 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import {
+  NODE_MODULES,
+  ROOT,
+  appFiles,
+  exportedNames,
+  filesUnder,
+  importedNames,
+} from './source-scan';
 import { WEB_NARROWINGS } from './web-narrowings';
 
 // metro.config.js bundles these files in place of modules of the router, React Native for the web,
-// Reanimated and zod.
-// A name a stand-in does not export is undefined in the bundle and fails only in the browser.
-const ROOT = path.resolve(__dirname, '../..');
-const NODE_MODULES = path.join(ROOT, 'node_modules');
-const APP_FOLDERS = ['foundation', 'shell', 'games', 'doodle-canvas', 'nearby', 'routes'];
-
-function filesUnder(folder: string, pattern: RegExp): string[] {
-  if (!existsSync(folder)) return [];
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && pattern.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
-
-/** The names an ESM file exports through `export { a, b as c }` lists and `export const`. */
-function exportedNames(file: string): Set<string> {
-  const source = readFileSync(path.resolve(__dirname, file), 'utf8');
-  const names = new Set<string>();
-  for (const [, list] of source.matchAll(/^export\s*\{([^}]*)\}/gm)) {
-    for (const item of list.split(',')) {
-      const name = item
-        .trim()
-        .split(/\s+as\s+/)
-        .pop();
-      if (name) names.add(name);
-    }
-  }
-  for (const [, name] of source.matchAll(/^export (?:const|function|class) (\w+)/gm))
-    names.add(name);
-  if (/^export default /m.test(source)) names.add('default');
-  return names;
-}
+// Reanimated and zod. A name a stand-in does not export is undefined in the bundle and fails only
+// in the browser.
+const standInExports = (file: string) =>
+  exportedNames(readFileSync(path.resolve(__dirname, file), 'utf8'));
 
 /** Each name the router's and Expo's own code reads from React Native's whole index. */
 function namesReadFromTheIndex(): Map<string, string> {
@@ -59,7 +40,7 @@ function namesReadFromTheIndex(): Map<string, string> {
 }
 
 describe('the React Native index the router takes on the web', () => {
-  const exported = exportedNames('react-native-web-router.js');
+  const exported = standInExports('react-native-web-router.js');
   const webExports = new Set(readdirSync(path.join(NODE_MODULES, 'react-native-web/dist/exports')));
 
   it('exports every name of react-native-web that the router and Expo read', () => {
@@ -77,7 +58,7 @@ describe('the React Native index the router takes on the web', () => {
 
   it('leaves out the animated lists, which no code of the app or the router renders', () => {
     const files = [
-      ...APP_FOLDERS.flatMap((folder) => filesUnder(path.join(ROOT, folder), /\.tsx?$/)),
+      ...appFiles({ tests: true }),
       ...filesUnder(path.join(NODE_MODULES, 'expo-router', 'build'), /\.js$/),
     ];
     const rendering = files.filter((file) =>
@@ -87,49 +68,14 @@ describe('the React Native index the router takes on the web', () => {
   });
 });
 
-/**
- * The names `file` takes (`default` for a default import) from requests that `request` matches:
- * through ESM imports, or through the members read of a CommonJS `require` binding.
- */
-function importedNames(file: string, request: string | RegExp): string[] {
-  const text = readFileSync(file, 'utf8');
-  const matches = (from: string) =>
-    typeof request === 'string' ? request === from : request.test(from);
-  const names: string[] = [];
-  for (const [, clause, from] of text.matchAll(
-    /^import\s+(?!type\s)([^;]*?)\s+from\s+'([^']+)'/gm,
-  )) {
-    if (!matches(from)) continue;
-    if (/^\w/.test(clause)) names.push('default');
-    const named = clause.match(/\{([^}]*)\}/)?.[1] ?? '';
-    names.push(
-      ...named
-        .split(',')
-        .map((item) => item.trim().split(/\s+as\s+/)[0])
-        .filter(Boolean),
-    );
-  }
-  for (const [, binding, from] of text.matchAll(/(\w+) = require\("([^"]+)"\)/g)) {
-    if (!matches(from)) continue;
-    for (const [, name] of text.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, 'g')))
-      names.push(name);
-  }
-  return names;
-}
-
 describe('the router’s index for the app’s own code', () => {
   it('exports every name the app takes from the router', () => {
-    const files = APP_FOLDERS.flatMap((folder) =>
-      filesUnder(path.join(ROOT, folder), /\.tsx?$/).filter((file) => !/\.test\.tsx?$/.test(file)),
-    );
-    const taken = files.flatMap((file) =>
-      importedNames(file, 'expo-router')
-        .filter((name) => !name.startsWith('type '))
-        .map((name) => [name, path.relative(ROOT, file)] as const),
+    const taken = appFiles().flatMap((file) =>
+      importedNames(file, 'expo-router').map((name) => [name, path.relative(ROOT, file)] as const),
     );
     // The scan must see the app's navigation, or it would pass on nothing.
     expect(taken.map(([name]) => name)).toEqual(expect.arrayContaining(['useRouter', 'Stack']));
-    const exported = exportedNames('expo-router-web.js');
+    const exported = standInExports('expo-router-web.js');
     expect(taken.filter(([name]) => !exported.has(name))).toEqual([]);
   });
 });
@@ -144,7 +90,7 @@ describe('the narrowed modules of one file each', () => {
   test.each(narrowings)('what %s imports from %s is there', (taker, request, file) => {
     const taken = importedNames(path.join(NODE_MODULES, taker), request);
     expect(taken.length).toBeGreaterThan(0);
-    const exported = exportedNames(file);
+    const exported = standInExports(file);
     expect(taken.filter((name) => !exported.has(name))).toEqual([]);
   });
 
@@ -166,7 +112,7 @@ describe('zod’s stand-ins', () => {
     ['zod-from-json-schema.js', ['v4/classic/from-json-schema.cjs']],
     ['zod-json-schema.js', ['v4/core/json-schema-processors.cjs', 'v4/core/to-json-schema.cjs']],
   ])('%s exports every name of the modules it stands in for', (standIn, modules) => {
-    const exported = exportedNames(standIn);
+    const exported = standInExports(standIn);
     for (const module of modules) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const names = Object.keys(require(path.join(NODE_MODULES, 'zod', module)) as object);
