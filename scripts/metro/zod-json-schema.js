@@ -1,7 +1,9 @@
 'use strict';
 // Bundled in place of zod's JSON Schema output (its processors and `toJSONSchema`): the app only
 // parses, so the code that writes schemas out as JSON Schema stays out of the build. Schemas are
-// still built as before; only asking one for its JSON Schema throws.
+// built and parse as before; asking one for its JSON Schema throws, and so does reading the bounds
+// that zod works out with the same code (`minLength`, `maxLength`, `minValue`, `maxValue`,
+// `format`, `isInt` of a string, number or bigint schema), which the app never reads.
 function notInThisBuild() {
   throw new Error('zod’s JSON Schema output is not in this build.');
 }
