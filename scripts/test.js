@@ -5,6 +5,8 @@ const { mkdtempSync, readFileSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { TREE_SHAKING_ENV, webExportArgs } = require('./web-export');
+
 const root = path.resolve(__dirname, '..');
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'zurimoka-test-'));
 const env = { ...process.env, EXPO_OFFLINE: '1' };
@@ -12,9 +14,13 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-function run(label, command, args) {
+function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label}: ${[command, ...args].join(' ')}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, ...extraEnv },
+  });
   return result.status === 0;
 }
 
@@ -55,14 +61,7 @@ stage('typecheck', 'npx', ['tsc', '--noEmit']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('format', 'npx', ['prettier', '--check', '.']);
 jestStage('unit and component tests', ['--ci']);
-const exported = run('web export', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
-  'dist',
-]);
+const exported = run('web export', 'npx', webExportArgs(), TREE_SHAKING_ENV);
 if (exported) passed += 1;
 else {
   failed += 1;

@@ -6,28 +6,33 @@ import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startWebServer } = require('../../scripts/serve-web.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { TREE_SHAKING_ENV, webExportArgs } = require('../../scripts/web-export.js');
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const DIST = path.join(ROOT, 'dist');
 
-/** Exports a project's web build with source maps, as `npm test` exports this one. */
-export function exportWeb(projectRoot: string, outputDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
-    {
-      cwd: projectRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    },
-  );
+/**
+ * Exports a project's web build with source maps, as `npm test` exports this one; `extraEnv` is
+ * added to the export's environment.
+ */
+export function exportWeb(
+  projectRoot: string,
+  outputDir: string,
+  extraEnv: Record<string, string> = {},
+): void {
+  const result = spawnSync('npx', webExportArgs(outputDir, ['--source-maps']), {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', ...extraEnv },
+  });
   if (result.status !== 0) throw new Error(`The web export of ${projectRoot} failed.`);
 }
 
-/** Exports this app's web build into dist/. */
+/** Exports this app's web build into dist/, tree-shaken as `npm test` and `npm start` export it. */
 export function exportWebBuild(): void {
   console.log('exporting the web build into dist/ (with source maps)…');
-  exportWeb(ROOT, 'dist');
+  exportWeb(ROOT, 'dist', TREE_SHAKING_ENV);
 }
 
 export interface ServedBuild {
