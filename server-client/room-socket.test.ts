@@ -1,7 +1,7 @@
 import WS from 'ws';
 
 import { withGameServer } from '@/test-support/game-server';
-import { until } from '@/test-support/socket-tests';
+import { RecordedSocket, until } from '@/test-support/socket-tests';
 
 import { RoomWebSocketClient, type ConnectionStatus } from '.';
 
@@ -9,15 +9,6 @@ const server = withGameServer();
 const globals = globalThis as { WebSocket?: unknown };
 const platformWebSocket = globals.WebSocket;
 let clients: RoomWebSocketClient[] = [];
-
-/** The `ws` client, keeping every socket made so that a test can see it close. */
-class RecordedSocket extends WS {
-  static made: RecordedSocket[] = [];
-  constructor(...args: ConstructorParameters<typeof WS>) {
-    super(...args);
-    RecordedSocket.made.push(this);
-  }
-}
 
 beforeEach(() => {
   RecordedSocket.made = [];

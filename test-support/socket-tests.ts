@@ -4,12 +4,27 @@ import * as realTimers from 'node:timers';
 
 import WS from 'ws';
 
-/** Puts the `ws` package in the place of the platform's WebSocket for one test file. */
+/** The `ws` client, keeping every socket made so that a test can see it open and close. */
+export class RecordedSocket extends WS {
+  static made: RecordedSocket[] = [];
+  constructor(...args: ConstructorParameters<typeof WS>) {
+    super(...args);
+    RecordedSocket.made.push(this);
+  }
+}
+
+/**
+ * Puts the `ws` package (as a {@link RecordedSocket}, whose list each test starts empty) in the
+ * place of the platform's WebSocket for one test file.
+ */
 export function installNodeWebSocket(): void {
   const globals = globalThis as { WebSocket?: unknown };
   const platformWebSocket = globals.WebSocket;
   beforeAll(() => {
-    globals.WebSocket = WS;
+    globals.WebSocket = RecordedSocket;
+  });
+  beforeEach(() => {
+    RecordedSocket.made = [];
   });
   afterAll(() => {
     globals.WebSocket = platformWebSocket;
@@ -27,6 +42,3 @@ export async function until(check: () => boolean, what: string): Promise<void> {
     await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
   }
 }
-
-/** Lets real time pass, for checking that nothing more arrives. */
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

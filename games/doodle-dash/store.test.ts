@@ -28,7 +28,7 @@ import {
 } from '@/test-support/game-server';
 import { doodleReferee } from '@/test-support/game-server/referees/doodle-dash';
 import { fakeSecureStore } from '@/test-support/secure-store';
-import { installNodeWebSocket, sleep, until } from '@/test-support/socket-tests';
+import { installNodeWebSocket, RecordedSocket, until } from '@/test-support/socket-tests';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
 import {
@@ -69,6 +69,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   getDoodleConnection().disconnect();
+  jest.useRealTimers();
   expect(takeInvalidRequests(server())).toEqual([]);
 });
 
@@ -533,12 +534,20 @@ describe('resuming a saved game', () => {
   test('from the hub with no room held, a refused socket resume closes the socket for good', async () => {
     const { room } = await ravisGameWithCredential();
     server().onFrame({ type: 'doodle:participant:resume', refuse: { code: 'NOPE' } });
+    // A reconnection would be armed on a fake timer, which the test then runs out.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await expect(store().resumeSavedCredential()).resolves.toBe(false);
     await server().waitFor('socket-close');
     const opened = server().entries('socket-open').length;
     // A dropped socket of a live connection would reopen after 600 ms and join the room again.
     server().dropSockets();
-    await sleep(900);
+    const made = RecordedSocket.made.length;
+    await until(
+      () => RecordedSocket.made.every((socket) => socket.readyState === RecordedSocket.CLOSED),
+      'the client’s socket to close',
+    );
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(RecordedSocket.made.length).toBe(made);
     expect(server().entries('socket-open')).toHaveLength(opened);
     expect(framesIn('room:join')).toEqual([]);
     expect(server().openSockets({ roomId: room.id })).toBe(0);
@@ -1222,7 +1231,7 @@ describe('activity history', () => {
 
     server().push(room.id, 'doodle:state', { ...final, totalRounds: 2, standings: [] });
     await until(() => store().gameState?.totalRounds === 2, 'the second results');
-    await sleep(30);
+    await database.caughtUp();
     expect(rows()).toHaveLength(1);
     expect(rows()[0].subtitle).toBe('1 round · 3 players');
   });
@@ -1240,16 +1249,26 @@ describe('activity history', () => {
     const { room } = await storeHostsRoom();
     server().push(room.id, 'doodle:state', results(change));
     await until(() => store().gameState !== null, 'the state');
-    await sleep(30);
+    await database.caughtUp();
     expect(rows()).toEqual(expected);
   });
 
   test('a failing write leaves the store working', async () => {
-    setDatabaseDriverForTesting({ open: () => Promise.reject(new Error('disk I/O error')) });
+    const opens: Promise<never>[] = [];
+    setDatabaseDriverForTesting({
+      open() {
+        const failed = Promise.reject(new Error('disk I/O error'));
+        opens.push(failed);
+        return failed;
+      },
+    });
     const { room } = await storeHostsRoom();
+    expect(opens).toHaveLength(0);
     server().push(room.id, 'doodle:state', results());
     await until(() => store().uiPhase === 'results', 'the results');
-    await sleep(30);
+    // The write was tried and has failed before the next push reaches the store.
+    expect(opens).toHaveLength(1);
+    await expect(opens[0]).rejects.toThrow('disk I/O error');
     server().push(room.id, 'action:error', { code: 'X', message: 'Still here.' });
     await until(() => store().error === 'Still here.', 'the next push');
   });

@@ -17,7 +17,7 @@ import {
 } from '@/server-client';
 import { takeInvalidRequests, withGameServer, type GameServer } from '@/test-support/game-server';
 import { housieReferee } from '@/test-support/game-server/referees/housie';
-import { installNodeWebSocket, sleep, until } from '@/test-support/socket-tests';
+import { installNodeWebSocket, until } from '@/test-support/socket-tests';
 import { fakeSecureStore } from '@/test-support/secure-store';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
@@ -176,7 +176,7 @@ describe('a whole game against the loopback server', () => {
     // The same finished game pushed again leaves the first record as it was.
     server().push(room.id, 'housie:view', { ...view, endedAt: 1, winners: [] });
     await until(() => store().view?.endedAt === 1, 'the second push');
-    await sleep(30);
+    await database.caughtUp();
     expect(activityRows()).toHaveLength(1);
     expect(activityRows()[0].played_at).toBe(view.endedAt);
   });
@@ -458,13 +458,16 @@ describe('requests cut off by leaving', () => {
     await until(() => store().phase === 'playing', 'the deal');
     const ticket = store().view?.you.tickets[0];
     server().onFrame({ type: 'housie:mark', withholdAck: true });
+    const marks = jest.spyOn(getHousieConnection(), 'mark');
     store().mark(ticket?.id as string, 7);
     await server().waitFor(
       'frame-in',
       (entry) => (entry.frame as { type: string }).type === 'housie:mark',
     );
     await store().leave();
-    await sleep(20);
+    // The store waits on the cut-off request before this test does, so the failure has reached it.
+    await expect(marks.mock.results[0].value).rejects.toThrow('Disconnected');
+    marks.mockRestore();
     expect(store().error).toBeNull();
 
     store().mark(ticket?.id as string, 7);

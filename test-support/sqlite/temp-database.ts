@@ -3,7 +3,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { DATABASE_NAME, setDatabaseDriverForTesting } from '@/foundation/storage';
+import { DATABASE_NAME, getDatabase, setDatabaseDriverForTesting } from '@/foundation/storage';
 
 import { betterSqliteDriver, type BetterSqliteDriver } from './better-sqlite3-driver';
 
@@ -14,6 +14,13 @@ export interface TempDatabase {
   restart(): void;
   /** A direct connection to the file, for looking at what was stored. */
   raw(): Database.Database;
+  /**
+   * Resolves once every write the app started before this call has run its statement: each waits
+   * on the one opened database, as this query then does after them, and this driver runs a
+   * statement as soon as it is called. It is the point by which a write that must not happen
+   * would have happened.
+   */
+  caughtUp(): Promise<void>;
 }
 
 /** Gives each test of the calling file a fresh database file in a folder of its own. */
@@ -50,6 +57,10 @@ export function withTempDatabase(): TempDatabase {
     raw() {
       direct ??= new Database(path.join(folder, DATABASE_NAME));
       return direct;
+    },
+    async caughtUp() {
+      const db = await getDatabase();
+      await db.first('SELECT 1');
     },
   };
 }
