@@ -3,7 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 // The app's folders, lowest layer first. A folder imports only from those its layer may use: no
-// subsystem calls a later one, and none but tests and test fixtures reaches test-support.
+// subsystem calls a later one, and none but tests and test fixtures reaches test-support or the
+// game server.
 const GAMES = ['word-imposter', 'housie', 'heads-up', 'doodle-dash'];
 const LATER_THAN_SERVER_CLIENT = ['./games', './doodle-canvas', './nearby', './shell', './routes'];
 
@@ -206,6 +207,37 @@ module.exports = defineConfig([
               target: appFolders.map((folder) => `./${folder}`),
               from: './test-support',
               message: 'Only tests and their fixtures use test-support.',
+            },
+            {
+              target: appFolders.map((folder) => `./${folder}`),
+              from: './game-server',
+              message: 'The app never bundles the game server; only tests start it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The game server runs in Node beside the app: it plays by the same rules and reads requests
+    // with the protocol's rules, and takes nothing else of the app.
+    files: ['game-server/**'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './game-server',
+              from: ['./foundation', ...LATER_THAN_SERVER_CLIENT, './test-support'],
+              message: 'The game server imports only the rules, content and the protocol.',
+            },
+            {
+              target: './game-server',
+              from: './server-client',
+              except: ['./protocol'],
+              message: 'The game server imports only the rules, content and the protocol.',
             },
           ],
         },

@@ -4,10 +4,10 @@ import path from 'node:path';
 import axe from 'axe-core';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { startGameServer, type GameServer } from '@/test-support/game-server';
-import { doodleReferee } from '@/test-support/game-server/referees/doodle-dash';
-import { housieReferee } from '@/test-support/game-server/referees/housie';
-import { wordImposterReferee } from '@/test-support/game-server/referees/word-imposter';
+import { startGameServer, type GameServer } from '@/game-server';
+import { doodleReferee } from '@/game-server/referees/doodle-dash';
+import { housieReferee } from '@/game-server/referees/housie';
+import { wordImposterReferee } from '@/game-server/referees/word-imposter';
 
 import {
   appUrl,

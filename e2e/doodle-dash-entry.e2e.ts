@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { startGameServer, type GameServer } from '@/test-support/game-server';
+import { startGameServer, type GameServer } from '@/game-server';
 
 import { appUrl, launchBrowser, openWatchedPage, waitForSplashToLeave } from './support/browser';
 import { callServer } from './support/server-calls';

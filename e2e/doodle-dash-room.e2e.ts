@@ -4,12 +4,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { SOCKET_EVENTS } from '@/server-client/protocol';
 import { computeCanvasBox } from '@/games/doodle-dash/screens/canvas-box';
-import { startGameServer, type GameServer } from '@/test-support/game-server';
+import { startGameServer, type GameServer } from '@/game-server';
 import {
   doodleReferee,
   type DoodleReferee,
   type DoodleRoomControl,
-} from '@/test-support/game-server/referees/doodle-dash';
+} from '@/game-server/referees/doodle-dash';
 
 import {
   appUrl,

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startGameServer, type GameServer } from '@/test-support/game-server';
-import { wordImposterReferee } from '@/test-support/game-server/referees/word-imposter';
+import { startGameServer, type GameServer } from '@/game-server';
+import { wordImposterReferee } from '@/game-server/referees/word-imposter';
 
 import {
   appUrl,

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startGameServer, type GameServer } from '@/test-support/game-server';
-import { housieReferee } from '@/test-support/game-server/referees/housie';
+import { startGameServer, type GameServer } from '@/game-server';
+import { housieReferee } from '@/game-server/referees/housie';
 
 import { appUrl, launchBrowser, waitForSplashToLeave } from './support/browser';
 import { openOnlinePage } from './support/game-server-route';

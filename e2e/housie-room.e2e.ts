@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { SOCKET_EVENTS } from '@/server-client/protocol';
-import { startGameServer, type GameServer } from '@/test-support/game-server';
-import { housieReferee } from '@/test-support/game-server/referees/housie';
+import { startGameServer, type GameServer } from '@/game-server';
+import { housieReferee } from '@/game-server/referees/housie';
 
 import { launchBrowser } from './support/browser';
 import { openOnlinePage } from './support/game-server-route';

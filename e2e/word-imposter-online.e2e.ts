@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { SOCKET_EVENTS } from '@/server-client/protocol';
-import { seatScriptedPlayers, startGameServer, type GameServer } from '@/test-support/game-server';
-import { wordImposterReferee } from '@/test-support/game-server/referees/word-imposter';
+import { seatScriptedPlayers, startGameServer, type GameServer } from '@/game-server';
+import { wordImposterReferee } from '@/game-server/referees/word-imposter';
 
 import {
   appUrl,

@@ -1,6 +1,6 @@
 import { DEFAULT_API_BASE_URL } from '@/foundation/config';
 import { useSettingsStore } from '@/foundation/settings';
-import { withGameServer, type HttpScript } from '@/test-support/game-server';
+import { withGameServer, type HttpScript } from '@/game-server';
 
 import { ApiError, defaultApiBaseUrl, messageOf, request } from '.';
 

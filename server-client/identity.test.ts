@@ -1,5 +1,5 @@
 import { useSettingsStore } from '@/foundation/settings';
-import { withGameServer } from '@/test-support/game-server';
+import { withGameServer } from '@/game-server';
 import { fakeSecureStore } from '@/test-support/secure-store';
 
 import {

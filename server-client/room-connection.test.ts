@@ -1,7 +1,7 @@
 import WS from 'ws';
 import { z } from 'zod';
 
-import { withGameServer } from '@/test-support/game-server';
+import { withGameServer } from '@/game-server';
 
 import { RoomConnection, type RoomConnectionHandlers, type RoomRefusal } from './room-connection';
 import type { ConnectionStatus } from './room-socket';

@@ -1,6 +1,6 @@
 import WS from 'ws';
 
-import { withGameServer } from '@/test-support/game-server';
+import { withGameServer } from '@/game-server';
 import { RecordedSocket, until } from '@/test-support/socket-tests';
 
 import { RoomWebSocketClient, type ConnectionStatus } from '.';

@@ -8,8 +8,8 @@ import {
   takeInvalidRequests,
   withGameServer,
   type GameServer,
-} from '@/test-support/game-server';
-import { wordImposterReferee } from '@/test-support/game-server/referees/word-imposter';
+} from '@/game-server';
+import { wordImposterReferee } from '@/game-server/referees/word-imposter';
 
 import type { RoomMembership } from './api';
 import type { SocketAck } from './room-socket';

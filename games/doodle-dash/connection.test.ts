@@ -7,8 +7,8 @@ import {
   type FrameScript,
   takeInvalidRequests,
   withGameServer,
-} from '@/test-support/game-server';
-import { doodleReferee } from '@/test-support/game-server/referees/doodle-dash';
+} from '@/game-server';
+import { doodleReferee } from '@/game-server/referees/doodle-dash';
 import { until, installNodeWebSocket } from '@/test-support/socket-tests';
 
 import {

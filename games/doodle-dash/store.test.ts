@@ -21,12 +21,8 @@ import {
   setSecureStoreForTesting,
   type OnlineRoom,
 } from '@/server-client';
-import {
-  seatScriptedPlayers,
-  takeInvalidRequests,
-  withGameServer,
-} from '@/test-support/game-server';
-import { doodleReferee } from '@/test-support/game-server/referees/doodle-dash';
+import { seatScriptedPlayers, takeInvalidRequests, withGameServer } from '@/game-server';
+import { doodleReferee } from '@/game-server/referees/doodle-dash';
 import { fakeSecureStore } from '@/test-support/secure-store';
 import { installNodeWebSocket, RecordedSocket, until } from '@/test-support/socket-tests';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';

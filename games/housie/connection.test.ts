@@ -4,8 +4,8 @@ import {
   withGameServer,
   type FrameScript,
   type GameServer,
-} from '@/test-support/game-server';
-import { housieReferee } from '@/test-support/game-server/referees/housie';
+} from '@/game-server';
+import { housieReferee } from '@/game-server/referees/housie';
 import { installNodeWebSocket, until } from '@/test-support/socket-tests';
 
 import { getHousieConnection, HousieConnection } from './connection';

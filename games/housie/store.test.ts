@@ -15,8 +15,8 @@ import {
   setSecureStoreForTesting,
   type OnlineRoom,
 } from '@/server-client';
-import { takeInvalidRequests, withGameServer, type GameServer } from '@/test-support/game-server';
-import { housieReferee } from '@/test-support/game-server/referees/housie';
+import { takeInvalidRequests, withGameServer, type GameServer } from '@/game-server';
+import { housieReferee } from '@/game-server/referees/housie';
 import { installNodeWebSocket, until } from '@/test-support/socket-tests';
 import { fakeSecureStore } from '@/test-support/secure-store';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';

@@ -1,6 +1,6 @@
 import type { HousiePlayerView } from '@/rules';
 import type { OnlineRoom, SocketAck } from '@/server-client';
-import type { GameServer } from '@/test-support/game-server';
+import type { GameServer } from '@/game-server';
 
 import { HousieConnection, type HousieConnectionHandlers } from './connection';
 

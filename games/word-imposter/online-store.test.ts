@@ -19,8 +19,8 @@ import {
   takeInvalidRequests,
   withGameServer,
   type ScriptedPlayer,
-} from '@/test-support/game-server';
-import { wordImposterReferee } from '@/test-support/game-server/referees/word-imposter';
+} from '@/game-server';
+import { wordImposterReferee } from '@/game-server/referees/word-imposter';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
 import {

@@ -13,7 +13,7 @@ import {
   type LastRoomRecord,
   type OnlineRoom,
 } from '@/server-client';
-import { withGameServer, type RoomGameId } from '@/test-support/game-server';
+import { withGameServer, type RoomGameId } from '@/game-server';
 import { fakeSecureStore } from '@/test-support/secure-store';
 
 import {

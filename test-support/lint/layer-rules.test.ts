@@ -34,7 +34,12 @@ describe('layer rules', () => {
     ['games/housie/example.ts', '@/games/word-imposter'],
     ['games/heads-up/example.ts', '@/doodle-canvas'],
     ['nearby/example.ts', '@/games/heads-up'],
-    ['shell/example.ts', '@/test-support/game-server'],
+    ['shell/example.ts', '@/game-server'],
+    ['games/housie/connection.ts', '@/game-server'],
+    ['game-server/example.ts', '@/server-client'],
+    ['game-server/example.ts', '@/foundation/settings'],
+    ['game-server/example.ts', '@/games/housie/test-fixtures'],
+    ['game-server/example.ts', '@/test-support/socket-tests'],
   ])('%s may not import %s', async (file, from) => {
     await expect(layerErrors(file, from)).resolves.toHaveLength(1);
   });
@@ -48,7 +53,11 @@ describe('layer rules', () => {
     ['games/housie/example.ts', '@/server-client'],
     ['nearby/example.ts', '@/games/word-imposter/stages'],
     ['shell/example.ts', '@/games/housie'],
-    ['shell/example.test.ts', '@/test-support/game-server'],
+    ['shell/example.test.ts', '@/game-server'],
+    ['game-server/example.ts', '@/rules'],
+    ['game-server/example.ts', '@/content'],
+    ['game-server/example.ts', '@/server-client/protocol'],
+    ['game-server/example.test.ts', '@/server-client'],
   ])('%s may import %s', async (file, from) => {
     await expect(layerErrors(file, from)).resolves.toEqual([]);
   });

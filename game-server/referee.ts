@@ -1,6 +1,17 @@
-import type { OnlineRoom, OnlineRoomPlayer, SocketAck } from '@/server-client';
+import type { OnlineRoom, OnlineRoomPlayer } from '@/server-client/protocol';
 
 import type { ServerClock } from './clock';
+
+/** The code of an answer to a request that breaks the server's request rules. */
+export const INVALID_REQUEST_CODE = 'VALIDATION_ERROR';
+
+/** The `ack` of an acknowledgement frame. */
+export interface SocketAck {
+  ok: boolean;
+  code?: string;
+  message?: string;
+  [field: string]: unknown;
+}
 
 /** What a referee may do to its room and its players. */
 export interface RefereeContext {

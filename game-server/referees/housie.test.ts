@@ -6,7 +6,7 @@ import { ApiError, devTestApi, onlineApi, type SocketAck } from '@/server-client
 import { withGameServer, type GameServer } from '../index';
 import { installNodeWebSocket, until } from '@/test-support/socket-tests';
 import { housieReferee } from './housie';
-import { HOUSIE_SERVER_ASSUMPTIONS } from './housie-server-assumptions';
+import { HOUSIE_SERVER_ASSUMPTIONS } from '@/test-support/housie-server-assumptions';
 
 const onDemand = withGameServer({
   referees: { housie: housieReferee({ drawOnDemand: true, rng: () => createSeededRng(21) }) },

@@ -16,7 +16,6 @@ import {
   type Rng,
   type WordImposterSession,
 } from '@/rules';
-import type { OnlineRoomPlayer, SocketAck } from '@/server-client';
 import {
   castVoteSchema,
   clueCompleteSchema,
@@ -25,10 +24,16 @@ import {
   gameConfigSchema,
   SOCKET_EVENTS,
   startGameSchema,
+  type OnlineRoomPlayer,
 } from '@/server-client/protocol';
 
-import type { RefereeContext, RefereeFactory, RoomReferee } from '../index';
-import { INVALID_REQUEST_CODE } from '../test-hooks';
+import {
+  INVALID_REQUEST_CODE,
+  type RefereeContext,
+  type RefereeFactory,
+  type RoomReferee,
+  type SocketAck,
+} from '../referee';
 
 export interface WordImposterRefereeOptions {
   /** The random source of each deal; the server's cryptographic one unless given. */

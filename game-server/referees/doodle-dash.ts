@@ -22,7 +22,6 @@ import {
   type DoodleStrokeStartInput,
   type DoodleWord,
 } from '@/rules';
-import type { OnlineRoomPlayer, SocketAck } from '@/server-client';
 import {
   doodleGuessSubmitSchema,
   doodleReactionSchema,
@@ -34,17 +33,19 @@ import {
   doodleWordSelectSchema,
   SOCKET_EVENTS,
   updateRoomConfigSchema,
+  type OnlineRoomPlayer,
 } from '@/server-client/protocol';
 
-import type {
-  HttpReply,
-  RefereeContext,
-  RefereeFactory,
-  RefereeHttpRequest,
-  RefereeSocketRequest,
-  RoomReferee,
+import {
+  INVALID_REQUEST_CODE,
+  type HttpReply,
+  type RefereeContext,
+  type RefereeFactory,
+  type RefereeHttpRequest,
+  type RefereeSocketRequest,
+  type RoomReferee,
+  type SocketAck,
 } from '../referee';
-import { INVALID_REQUEST_CODE } from '../test-hooks';
 
 export interface DoodleRefereeOptions {
   /** The random source of each new game; the server's cryptographic one unless given. */

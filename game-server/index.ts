@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 // Real timers, which a test's fake timers leave alone: `waitFor` waits on the network.
 import * as realTimers from 'node:timers';
 
-import type { RoomMembership } from '@/server-client';
+import type { RoomMembership } from '@/server-client/protocol';
 
 import { ServerClock, type ServerClockOptions } from './clock';
 import { apiRoutes, defaultRoomConfig, findRoute } from './http-api';
@@ -27,7 +27,6 @@ export type { GuestUser, RoomGameId } from './rooms';
 export type { SocketFilter } from './sockets';
 export type { ServerClock, ServerClockOptions } from './clock';
 export {
-  INVALID_REQUEST_CODE,
   seatScriptedPlayers,
   takeInvalidRequests,
   type InvalidRequest,

@@ -18,18 +18,24 @@ import {
   type HousieSettingsInput,
   type Rng,
 } from '@/rules';
-import type { OnlineRoomPlayer, SocketAck } from '@/server-client';
 import {
   housieClaimSchema,
   housieMarkSchema,
   SOCKET_EVENTS,
   startGameSchema,
   updateRoomConfigSchema,
+  type OnlineRoomPlayer,
 } from '@/server-client/protocol';
 
-import type { HttpReply, RefereeContext, RefereeFactory, RoomReferee } from '../index';
+import {
+  INVALID_REQUEST_CODE,
+  type HttpReply,
+  type RefereeContext,
+  type RefereeFactory,
+  type RoomReferee,
+  type SocketAck,
+} from '../referee';
 import { isBotSeat } from '../rooms';
-import { INVALID_REQUEST_CODE } from '../test-hooks';
 
 export interface HousieRefereeOptions {
   /** The random source of each deal; the server's cryptographic one unless given. */

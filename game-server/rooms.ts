@@ -1,7 +1,13 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { OnlineRoom, OnlineRoomPlayer, RoomMembership, SocketAck } from '@/server-client';
-import { readySchema, ROOM_CODE_ALPHABET, SOCKET_EVENTS } from '@/server-client/protocol';
+import {
+  readySchema,
+  ROOM_CODE_ALPHABET,
+  SOCKET_EVENTS,
+  type OnlineRoom,
+  type OnlineRoomPlayer,
+  type RoomMembership,
+} from '@/server-client/protocol';
 
 import type { ServerClock } from './clock';
 import type {
@@ -10,6 +16,7 @@ import type {
   RefereeFactory,
   RefereeHttpOperation,
   RoomReferee,
+  SocketAck,
 } from './referee';
 
 export interface GuestUser {

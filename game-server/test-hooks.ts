@@ -1,9 +1,7 @@
-import type { RoomMembership } from '@/server-client';
+import type { RoomMembership } from '@/server-client/protocol';
 
 import type { GameServer } from './index';
-
-/** The code of an answer to a request that breaks the server's request rules. */
-export const INVALID_REQUEST_CODE = 'VALIDATION_ERROR';
+import { INVALID_REQUEST_CODE } from './referee';
 
 /** A seat filled by the test itself, for rooms that need more players than the test drives. */
 export interface ScriptedPlayer extends RoomMembership {

@@ -1,6 +1,5 @@
 import type { z } from 'zod';
 
-import type { OnlineRoom } from '@/server-client';
 import {
   createDoodleRoomSchema,
   createHousieRoomSchema,
@@ -10,6 +9,7 @@ import {
   joinRoomSchema,
   readySchema,
   updateRoomConfigSchema,
+  type OnlineRoom,
 } from '@/server-client/protocol';
 
 import type { HttpReply, RefereeHttpOperation } from './referee';
