@@ -1,7 +1,7 @@
 // npm test: every check in order, ending with one line "N passed, N failed".
-// Jest suites count their tests; every other stage counts as one check.
+// Jest suites count their tests; every other stage counts as one check. Each stage prints its time.
 const { spawnSync } = require('node:child_process');
-const { mkdtempSync, readFileSync } = require('node:fs');
+const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -13,23 +13,30 @@ const env = { ...process.env, EXPO_OFFLINE: '1' };
 let passed = 0;
 let failed = 0;
 const failures = [];
+const times = [];
 
 function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label}: ${[command, ...args].join(' ')}`);
+  const started = Date.now();
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, ...extraEnv },
   });
+  const took = `${label}: ${((Date.now() - started) / 1000).toFixed(1)} s`;
+  times.push(took);
+  console.log(`=== ${took}`);
   return result.status === 0;
 }
 
-function stage(label, command, args) {
-  if (run(label, command, args)) passed += 1;
+function stage(label, command, args, extraEnv) {
+  const ok = run(label, command, args, extraEnv);
+  if (ok) passed += 1;
   else {
     failed += 1;
     failures.push(label);
   }
+  return ok;
 }
 
 function jestStage(label, args) {
@@ -61,17 +68,22 @@ stage('typecheck', 'npx', ['tsc', '--noEmit']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('format', 'npx', ['prettier', '--check', '.']);
 jestStage('unit and component tests', ['--ci']);
-const exported = run('web export', 'npx', webExportArgs(), TREE_SHAKING_ENV);
-if (exported) passed += 1;
-else {
-  failed += 1;
-  failures.push('web export');
-}
+const exported = stage('web export', 'npx', webExportArgs(), TREE_SHAKING_ENV);
 if (exported)
   stage('web bundle without Skia or native Nearby', 'node', [
     'scripts/check-web-bundle.js',
     'dist',
   ]);
+// The Android bundle, as CI builds it: its modules resolve and Hermes compiles them. The source
+// maps tell the check which modules it holds.
+const android = path.join(tmp, 'android');
+const androidExport = ['expo', 'export', '-p', 'android', '--output-dir', android, '--source-maps'];
+if (stage('Android export', 'npx', androidExport, { CI: 'true' }))
+  stage('Android bundle with native Nearby, without web or test code', 'node', [
+    'scripts/check-android-bundle.js',
+    android,
+  ]);
+rmSync(android, { recursive: true, force: true });
 
 if (!exported) {
   console.log('\nBrowser tests skipped: the web export failed.');
@@ -88,6 +100,7 @@ if (!exported) {
   jestStage('browser tests', ['--config', 'jest.e2e.config.js', '--ci']);
 }
 
+console.log(`\nStage times:\n  ${times.join('\n  ')}`);
 if (failures.length > 0) console.log(`\nFailed stages: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && failures.length === 0 ? 0 : 1);
