@@ -1,5 +1,5 @@
 // After the Android export: the bundle must hold the native Nearby transport and its radio library,
-// and none of the web build's own files, the loopback game server or test code. The bundle is
+// and none of the web build's own files, the game server or test code. The bundle is
 // Hermes bytecode, which keeps no file names, so the check reads the modules its source map lists.
 const { readFileSync, readdirSync } = require('node:fs');
 const path = require('node:path');
@@ -21,7 +21,7 @@ const WEB_STAND_INS = new Set(
     file.startsWith('scripts/metro/'),
   ),
 );
-// Where the loopback game server has lived: among the test support, then in a folder of its own.
+// Where the game server has lived: among the test support, then in a folder of its own.
 const GAME_SERVER_FOLDERS = ['test-support/game-server/', 'game-server/'];
 
 // What an app file must not be, first match named. expo-router takes every file of `routes/` into
@@ -29,10 +29,7 @@ const GAME_SERVER_FOLDERS = ['test-support/game-server/', 'game-server/'];
 const MUST_NOT_BE = [
   ['a web-only file', (file) => /\.web\.[cm]?[jt]sx?$/.test(file) && !file.startsWith('routes/')],
   ['a stand-in of the web build', (file) => WEB_STAND_INS.has(file)],
-  [
-    'the loopback game server',
-    (file) => GAME_SERVER_FOLDERS.some((folder) => file.startsWith(folder)),
-  ],
+  ['the game server', (file) => GAME_SERVER_FOLDERS.some((folder) => file.startsWith(folder))],
   [
     'test code',
     (file) =>
@@ -80,6 +77,6 @@ if (require.main === module) {
     process.exit(1);
   }
   console.log(
-    'The Android bundle holds the native Nearby transport and its library, and no web-only file, loopback game server or test code.',
+    'The Android bundle holds the native Nearby transport and its library, and no web-only file, game server or test code.',
   );
 }
