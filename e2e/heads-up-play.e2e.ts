@@ -23,7 +23,20 @@ const currentWord = (page: Page) =>
     .locator('xpath=../preceding-sibling::*[1]')
     .evaluate((node) => node.textContent ?? '');
 
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const notice = (page: Page) => page.getByRole('heading', { name: 'Turn your phone sideways' });
+
+/** Turns the phone upright, where the notice covers the round, and back to landscape. */
+async function turnUprightAndBack(page: Page, whileUpright: () => Promise<unknown>) {
+  await page.setViewportSize(PORTRAIT);
+  await notice(page).waitFor();
+  await whileUpright();
+  await page.setViewportSize(LANDSCAPE);
+  await notice(page).waitFor({ state: 'detached' });
+}
 // Setup stays mounted below the play screen: only what shows counts.
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
@@ -35,7 +48,7 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
   test('a round started from setup is played by touch to its results', async () => {
     const watched = await openWatchedPage(browser, {
       colorScheme: scheme,
-      viewport: { width: 844, height: 390 },
+      viewport: LANDSCAPE,
     });
     const { page } = watched;
     await page.clock.install();
@@ -54,6 +67,16 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     await text(page, 'LIFT TO YOUR FOREHEAD').waitFor();
     await text(page, '3').waitFor();
     await shot(page, 'countdown');
+    // Upright, the countdown goes back to ready and does not run on under the notice.
+    await turnUprightAndBack(page, async () => {
+      await text(page, 'GUESS AHEAD').waitFor();
+      await page.clock.fastForward(5000);
+    });
+    await page.getByRole('heading', { name: 'HOLD ON YOUR FOREHEAD.' }).waitFor();
+    expect(await button(page, 'Mark current word correct').count()).toBe(0);
+
+    await button(page, 'Start 3–2–1').click();
+    await text(page, '3').waitFor();
     await page.clock.fastForward(1000);
     await text(page, '2').waitFor();
     await page.clock.fastForward(2000);
@@ -82,6 +105,16 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     await page.clock.resume();
     await text(page, '2 PTS · 2 SKIP').waitFor();
 
+    // Upright mid-round: the round pauses under the notice and its clock stands still.
+    await turnUprightAndBack(page, async () => {
+      await shot(page, 'upright-notice');
+      await page.clock.fastForward(30_000);
+    });
+    await text(page, '1:00 remaining · Score 2').waitFor();
+    await button(page, 'Resume round').click();
+    await text(page, '2 PTS · 2 SKIP').waitFor();
+    await text(page, '1:00').waitFor();
+
     await button(page, 'Pause round').click();
     await text(page, 'Take a breather').waitFor();
     // Under a second has passed on the page's clock.
@@ -105,15 +138,18 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     // The confetti has fallen by then.
     await page.clock.runFor(2000);
     await shot(page, 'results');
+    await turnUprightAndBack(page, () => shot(page, 'results-upright'));
+    await text(page, '2 correct · 2 skipped · 50% accuracy').waitFor();
 
     await button(page, 'Done').click();
     await page.waitForURL(appUrl('/games'));
 
     // The clips screen is a portrait screen of the hub; this browser has none to list.
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize(PORTRAIT);
     await page.goto(appUrl('/heads-up/clips'));
     await waitForSplashToLeave(page);
     await text(page, 'No local clips recorded yet.').waitFor();
+    await text(page, 'Video clips need the phone app — the web version records none.').waitFor();
     await page.getByRole('heading', { name: 'SAVED CLIPS.' }).waitFor();
     await shot(page, 'clips');
 

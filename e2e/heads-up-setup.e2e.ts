@@ -28,14 +28,14 @@ async function expectChecked(page: Page, names: readonly string[]) {
     expect(await radio(page, name).getAttribute('aria-checked')).toBe('true');
 }
 
-const DENIED = 'Camera permission was denied — playing without video.';
+const NO_CLIPS = 'Video clips need the phone app — the web version records none.';
 const defaultDeck = HEADS_UP_DECKS.find((deck) => deck.id === 'actors')!;
 
 describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
   const shot = (page: Page, name: string) =>
     page.screenshot({ path: path.join(SCREENSHOTS, `heads-up-setup-${name}-${scheme}.png`) });
 
-  test('setup asks consent, is refused the camera by the browser, and starts a round it comes back to', async () => {
+  test('setup offers no camera in the browser and starts a round it comes back to', async () => {
     const watched = await openWatchedPage(browser, {
       colorScheme: scheme,
       viewport: { width: 390, height: 844 },
@@ -59,26 +59,17 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     // Settings the round is started with, to be found again on the way back.
     await radio(page, 'Medium').click();
     await radio(page, 'High').click();
-    await toggle(page, 'Record front camera').click();
-    await text(page, 'Front-camera recording').waitFor();
-    await button(page, 'Allow front camera').waitFor();
-    // The sheet fades in.
-    await page.waitForTimeout(500);
-    await shot(page, 'consent');
-
-    await button(page, 'Allow front camera').click();
-    await text(page, DENIED).waitFor();
+    // The browser records no clips: the switch is off and says why, and asks for nothing.
+    expect(await toggle(page, 'Record front camera').isDisabled()).toBe(true);
     expect(await toggle(page, 'Record front camera').isChecked()).toBe(false);
-    // The sheet fades out.
-    await text(page, 'Front-camera recording').waitFor({ state: 'detached' });
-    await text(page, DENIED).scrollIntoViewIfNeeded();
-    await shot(page, 'recording-notice');
+    await text(page, NO_CLIPS).scrollIntoViewIfNeeded();
+    await shot(page, 'recording-unsupported');
 
+    // Upright, the play screen opens under the notice, whose way back leaves the round.
     await button(page, 'Start round · 60s').click();
     await page.waitForURL(appUrl('/heads-up/play'));
-    await page.getByRole('heading', { name: 'HOLD ON YOUR FOREHEAD.' }).waitFor();
-    await text(page, 'GET READY · 60s').waitFor();
-
+    await page.getByRole('heading', { name: 'Turn your phone sideways' }).waitFor();
+    await shot(page, 'play-upright');
     await button(page, 'Exit round').click();
     await page.waitForURL(appUrl('/heads-up/setup'));
     await button(page, 'Start round · 60s').waitFor();

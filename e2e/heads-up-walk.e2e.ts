@@ -80,9 +80,10 @@ async function endRoundToHub(page: Page, summary: string): Promise<void> {
   await button(page, 'Pause round').click();
   await button(page, 'End round & see results').click();
   await text(page, summary).waitFor();
-  await page.setViewportSize(PORTRAIT);
+  // Turned upright first, the results would be under the notice to turn the phone.
   await button(page, 'Decks').click();
   await page.waitForURL(appUrl('/heads-up'));
+  await page.setViewportSize(PORTRAIT);
 }
 
 describe.each(['light', 'dark'] as const)('in %s', (scheme) => {

@@ -58,6 +58,23 @@ async function openSheet(page: Page, pill: string, title: string | RegExp, shot?
   if (shot !== undefined) await shoot(page, shot);
 }
 
+const notice = (page: Page) => page.getByRole('heading', { name: 'Turn your phone sideways' });
+
+/** Turns the phone upright, where the notice covers the game, and back to landscape. */
+async function turnUprightAndBack(page: Page, whileUpright?: () => Promise<void>) {
+  await page.setViewportSize(PORTRAIT);
+  await notice(page).waitFor();
+  await whileUpright?.();
+  await page.setViewportSize(LANDSCAPE);
+  await notice(page).waitFor({ state: 'detached' });
+}
+
+/** The boxes of the shown ticket's numbered cells. */
+const ticketCells = (page: Page) =>
+  page
+    .getByLabel(/^\d+, (marked|drawn, tap to mark|not drawn yet)$/)
+    .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().toJSON()));
+
 async function closeSheet(page: Page) {
   // A tap on the dimmed backdrop above the panel.
   const backdrop = page.getByRole('button', { name: 'Close', exact: true }).first();
@@ -104,18 +121,37 @@ test('two phones play an online Housie room from the lobby to the results and ba
   await shoot(host, 'settings-lobby');
   await button(host, 'Cancel').click();
 
-  // The game: both phones turn to landscape.
+  // The game: the host's phone turns to landscape; the guest's stays upright under the notice,
+  // while the game goes on.
   await host.setViewportSize(LANDSCAPE);
-  await guest.setViewportSize(LANDSCAPE);
   await button(host, 'Start the game').click();
   await text(host, 'YOUR TICKET').waitFor();
-  await text(guest, 'YOUR TICKET').waitFor();
+  await notice(guest).waitFor();
+  await text(
+    guest,
+    'Housie is played in landscape. Turn your phone on its side to carry on.',
+  ).waitFor();
+  await shoot(guest, 'game-upright');
+  await openSheet(host, 'Test helpers', /^Test helpers/);
+  await button(host, 'Draw next number on my ticket').click();
+  await text(host, '1 of 90 numbers drawn').waitFor();
+  await guest.setViewportSize(LANDSCAPE);
+  await notice(guest).waitFor({ state: 'detached' });
+  await text(guest, '1 of 90 numbers drawn').waitFor();
+  const cells = await ticketCells(guest);
+  expect(cells).toHaveLength(15);
+  for (const cell of cells) {
+    expect(Math.abs(cell.width - cell.height)).toBeLessThanOrEqual(1);
+    expect(cell.height).toBeGreaterThanOrEqual(30);
+  }
 
   await openSheet(guest, 'Test helpers', /^Test helpers/, 'game-test-sheet');
   await button(guest, 'Draw next number on my ticket').click();
   // The sheet closes once the call has ended.
   await text(guest, /^Test helpers/).waitFor({ state: 'detached' });
-  const drawn = guest.getByLabel(/^\d+, drawn, tap to mark$/);
+  await text(guest, '2 of 90 numbers drawn').waitFor();
+  // The host's number may be on this ticket too.
+  const drawn = guest.getByLabel(/^\d+, drawn, tap to mark$/).first();
   await drawn.waitFor();
   const label = (await drawn.getAttribute('aria-label'))!;
   const number = label.split(',')[0];
@@ -123,6 +159,11 @@ test('two phones play an online Housie room from the lobby to the results and ba
   await guest.getByLabel(`${number}, marked`, { exact: true }).waitFor();
   await text(guest, '1/15 MARKED').waitFor();
   await shoot(guest, 'game');
+  // Turned upright and back: the marks and the draws are still there.
+  await turnUprightAndBack(guest);
+  await guest.getByLabel(`${number}, marked`, { exact: true }).waitFor();
+  await text(guest, '1/15 MARKED').waitFor();
+  await text(guest, '2 of 90 numbers drawn').waitFor();
 
   await openSheet(
     guest,
@@ -152,6 +193,8 @@ test('two phones play an online Housie room from the lobby to the results and ba
   await text(guest, 'Waiting for the host to start a rematch.').waitFor();
   await shoot(host, 'results-host');
   await shoot(guest, 'results-guest');
+  await turnUprightAndBack(guest, () => shoot(guest, 'results-upright'));
+  await text(guest, 'Waiting for the host to start a rematch.').waitFor();
 
   await button(host, 'Rematch · fresh tickets').click();
   await text(host, 'INVITE CODE').waitFor();

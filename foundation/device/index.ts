@@ -1,11 +1,7 @@
 export { feedback, playSound, type FeedbackKind, type SoundKey } from './feedback';
 export { lockPortrait, showPortraitLayout, useFullscreenGame } from './fullscreen';
-export {
-  PwaInstallPrompt,
-  exitWebLandscape,
-  isPwaStandalone,
-  requestWebLandscape,
-  triggerPwaInstallPrompt,
-} from './install-prompt';
+export { PwaInstallPrompt, isPwaStandalone, triggerPwaInstallPrompt } from './install-prompt';
+export { usePortraitViewport } from './portrait-viewport';
+export { exitWebLandscape, requestWebLandscape } from './web-landscape';
 export { useReducedMotionEnabled, useSystemReducedMotion } from './reduced-motion';
 export { COPIED_MS, openShareSheet, useCopyText } from './invite';

@@ -1,11 +1,4 @@
-// On the phone the app is always installed, so the web build's install and landscape requests
-// have nothing to do.
-export async function requestWebLandscape(): Promise<boolean> {
-  return false;
-}
-
-export async function exitWebLandscape(): Promise<void> {}
-
+// On the phone the app is always installed, so the web build's install prompt has nothing to do.
 export function isPwaStandalone(): boolean {
   return true;
 }

@@ -1,11 +1,5 @@
 // The web build has no install flow of its own yet: it answers exactly as the phone does, so
 // screens can call these without asking which platform they run on.
-export async function requestWebLandscape(): Promise<boolean> {
-  return false;
-}
-
-export async function exitWebLandscape(): Promise<void> {}
-
 export function isPwaStandalone(): boolean {
   return true;
 }

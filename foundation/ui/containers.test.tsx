@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Appearance, Dimensions, Modal, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Circle, RadialGradient } from 'react-native-svg';
@@ -19,6 +19,7 @@ import {
   Card,
   EmptyState,
   ErrorState,
+  LandscapeOnly,
   LoadingState,
   SCREEN_SIDE_MARGIN,
   Screen,
@@ -26,7 +27,14 @@ import {
   Sheet,
   type CardTone,
 } from '.';
+import { turnWindow } from '@/test-support/jest/upright-window';
+
 import { flatStyle, hostParent } from './test-helpers';
+
+jest.mock(
+  '@/foundation/device/portrait-viewport',
+  () => jest.requireActual('@/test-support/jest/upright-window').portraitViewport,
+);
 
 // A plain view stands in for the gradient so the test can read the colours it was given.
 jest.mock('expo-linear-gradient', () => {
@@ -277,6 +285,36 @@ describe('Sheet', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(closes);
   });
+});
+
+test('LandscapeOnly covers an upright window with its notice and keeps the screen below going', () => {
+  function Counter() {
+    const [count, setCount] = useState(0);
+    return <Button label={`Pressed ${count}`} onPress={() => setCount(count + 1)} />;
+  }
+  const onBack = jest.fn();
+  render(
+    <LandscapeOnly gameName="Housie" backLabel="Leave the room" onBack={onBack}>
+      <Counter />
+    </LandscapeOnly>,
+  );
+  const notice = () => screen.queryByRole('header', { name: 'Turn your phone sideways' });
+  expect(notice()).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Pressed 0' }));
+
+  turnWindow(true);
+  expect(notice()).toBeTruthy();
+  expect(
+    screen.getByText('Housie is played in landscape. Turn your phone on its side to carry on.'),
+  ).toBeTruthy();
+  // The screen below is hidden from assistive technology while covered.
+  expect(screen.queryByRole('button', { name: 'Pressed 1' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Leave the room' }));
+  expect(onBack).toHaveBeenCalledTimes(1);
+
+  turnWindow(false);
+  expect(notice()).toBeNull();
+  expect(screen.getByRole('button', { name: 'Pressed 1' })).toBeTruthy();
 });
 
 describe('state panels', () => {

@@ -2,6 +2,7 @@ export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from '.
 export { goBackOr } from './go-back';
 export { Chip, type ChipProps, type ChipTone } from './chip';
 export { IconButton, type IconButtonProps, type IconButtonTone } from './icon-button';
+export { LandscapeOnly, type LandscapeOnlyProps } from './landscape-only';
 export { SCREEN_SIDE_MARGIN, Screen, type ScreenEdge, type ScreenProps } from './screen';
 export { Card, type CardPadding, type CardProps, type CardTone } from './card';
 export { dialogCardStyles } from './dialog-card';

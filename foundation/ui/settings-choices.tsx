@@ -71,6 +71,8 @@ export interface SettingsSwitchRowProps {
   accessibilityLabel?: string;
   /** False for a row in a list of its own, with no rule line above it. */
   ruled?: boolean;
+  /** The switch takes no presses. */
+  disabled?: boolean;
 }
 
 /** An on/off setting, below a rule line unless told; its label also names the switch. */
@@ -81,6 +83,7 @@ export function SettingsSwitchRow({
   onValueChange,
   accessibilityLabel = label,
   ruled = true,
+  disabled = false,
 }: SettingsSwitchRowProps) {
   useAppScheme();
   return (
@@ -95,6 +98,7 @@ export function SettingsSwitchRow({
         accessibilityLabel={accessibilityLabel}
         value={value}
         onValueChange={onValueChange}
+        disabled={disabled}
       />
     </View>
   );

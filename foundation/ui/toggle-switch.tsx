@@ -9,16 +9,23 @@ export interface ToggleSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   accessibilityLabel: string;
+  disabled?: boolean;
 }
 
 /** The app's on/off switch: lime track and ink thumb when on. It plays no feedback. */
-export function ToggleSwitch({ value, onValueChange, accessibilityLabel }: ToggleSwitchProps) {
+export function ToggleSwitch({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  disabled = false,
+}: ToggleSwitchProps) {
   useAppScheme();
   return (
     <Switch
       accessibilityLabel={accessibilityLabel}
       value={value}
       onValueChange={onValueChange}
+      disabled={disabled}
       trackColor={{ false: colors.borderSubtle, true: palette.acidLime }}
       thumbColor={value ? palette.ink : palette.white}
       {...webSwitchThumb}

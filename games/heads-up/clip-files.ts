@@ -18,6 +18,9 @@ import {
 // The one place the app touches reaction-clip files, the gallery and the share sheet. Clips live
 // in a folder of the documents directory and leave the phone only when the user says so.
 
+/** Why this build records no clips, or null: a phone records them. */
+export const RECORDING_UNSUPPORTED_TEXT: string | null = null;
+
 /** The clips folder; nothing is created. */
 export function clipsDirectory(): Directory {
   return new Directory(Paths.document, CLIPS_FOLDER_NAME);

@@ -10,6 +10,10 @@ import {
 // The browser records no clips, so it keeps no clip files: every operation answers as a phone
 // would when it has nothing to work with.
 
+/** Why this build records no clips, said where recording is offered and where clips are listed. */
+export const RECORDING_UNSUPPORTED_TEXT: string | null =
+  'Video clips need the phone app — the web version records none.';
+
 export function clipsDirectory(): ClipsFolderHandle {
   return { uri: '', exists: false };
 }

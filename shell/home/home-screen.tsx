@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { BrandHeader, FEATURE_FLAGS } from '@/foundation/brand';
-import { feedback, useReducedMotionEnabled } from '@/foundation/device';
+import { feedback, requestWebLandscape, useReducedMotionEnabled } from '@/foundation/device';
 import {
   AppText,
   colors,
@@ -307,7 +307,11 @@ export function HomeScreen() {
           label="Guess Ahead paused"
           line={guessAheadLine(round, customDecks)}
           action="Resume"
-          onPress={() => push('/heads-up/play')}
+          onPress={() => {
+            // The round plays in landscape: a browser is asked for it on this press.
+            void requestWebLandscape();
+            push('/heads-up/play');
+          }}
         />
       )}
       <SectionHeader

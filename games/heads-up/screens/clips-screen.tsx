@@ -15,6 +15,7 @@ import {
   deleteClip,
   playerPrefix,
 } from '../components/video-clip-modal';
+import { RECORDING_UNSUPPORTED_TEXT } from '../clip-files';
 import { useHeadsUpStore, type HeadsUpClip } from '../store';
 
 const BADGE_SIZE = 40;
@@ -156,7 +157,8 @@ export function HeadsUpClipsScreen() {
               No local clips recorded yet.
             </AppText>
             <AppText variant="body" color={colors.textSecondary} align="center">
-              Turn on Video Recording in Round Setup whenever you want to capture reactions.
+              {RECORDING_UNSUPPORTED_TEXT ??
+                'Turn on Video Recording in Round Setup whenever you want to capture reactions.'}
             </AppText>
           </View>
         </Card>

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { feedback } from '@/foundation/device';
+import { feedback, requestWebLandscape } from '@/foundation/device';
 import {
   AppText,
   colors,
@@ -278,7 +278,14 @@ export function HeadsUpDeckScreen() {
               {`Score ${session.score} · ${Math.ceil(session.remainingMs / 1000)}s left`}
             </AppText>
             <View style={styles.actions}>
-              <Button label="Resume" size="sm" onPress={() => router.push('/heads-up/play')} />
+              <Button
+                label="Resume"
+                size="sm"
+                onPress={() => {
+                  void requestWebLandscape();
+                  router.push('/heads-up/play');
+                }}
+              />
               <Button
                 label="Discard paused round"
                 variant="onInk"

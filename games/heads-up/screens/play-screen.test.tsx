@@ -6,6 +6,7 @@ import { feedback } from '@/foundation/device';
 import { colors } from '@/foundation/theme';
 import { listHeadsUpClips } from '@/foundation/storage';
 import type { HeadsUpConfig, HeadsUpSession } from '@/rules/heads-up';
+import { turnWindow } from '@/test-support/jest/upright-window';
 import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 
 import { deleteLocalClipFile } from '../clip-files';
@@ -70,6 +71,11 @@ jest.mock('../motion-sensors', () => {
   return { deviceMotion: sensor(), accelerometer: sensor() };
 });
 
+jest.mock(
+  '@/foundation/device/portrait-viewport',
+  () => jest.requireActual('@/test-support/jest/upright-window').portraitViewport,
+);
+
 withTempDatabase();
 
 const T0 = 1_750_000_000_000;
@@ -108,6 +114,7 @@ afterEach(async () => {
   await act(async () => {
     await store().abandon();
   });
+  turnWindow(false);
   jest.useRealTimers();
   jest.clearAllMocks();
   jest.restoreAllMocks();
@@ -149,6 +156,7 @@ const recorderProps = (): HeadsUpCameraRecorderProps =>
   jest.mocked(HeadsUpCameraRecorder).mock.lastCall![0];
 const appGoes = (state: AppStateStatus) =>
   act(() => appStateListeners.forEach((listener) => listener(state)));
+const notice = () => screen.queryByRole('header', { name: 'Turn your phone sideways' });
 const pressBack = () => {
   let consumed: boolean | null | undefined;
   act(() => {
@@ -284,6 +292,42 @@ describe('leaving the foreground', () => {
     appGoes('active');
     expect(phase()).toBe('PAUSED');
     expect(screen.getByText('0:07 remaining · Score 0')).toBeTruthy();
+  });
+});
+
+describe('an upright window, under the notice to turn the phone', () => {
+  test('a countdown goes back to ready and does not start again until turned', async () => {
+    await showIn('COUNTDOWN');
+    turnWindow(true);
+    expect(notice()).toBeTruthy();
+    expect(phase()).toBe('READY');
+    advance(5000);
+    expect(phase()).toBe('READY');
+    turnWindow(false);
+    expect(notice()).toBeNull();
+    expect(readyPanel()).toBeTruthy();
+  });
+
+  test('play pauses with its time frozen, and resumes from there on the player’s press', async () => {
+    await showIn('PLAYING', { includeCountdown: false });
+    advance(2000);
+    press('Mark current word correct');
+    turnWindow(true);
+    expect(phase()).toBe('PAUSED');
+    advance(10_000);
+    turnWindow(false);
+    expect(screen.getByText('0:13 remaining · Score 1')).toBeTruthy();
+    press('Resume round');
+    expect(timer()).toHaveTextContent('0:13');
+    expect(screen.getByText('1 PTS · 0 SKIP')).toBeTruthy();
+  });
+
+  test('the notice’s way back is the screen’s own exit: the round is dropped', async () => {
+    await showIn('PLAYING', { includeCountdown: false });
+    turnWindow(true);
+    press('Exit round');
+    expect(store().session).toBeNull();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { feedback, useFullscreenGame } from '@/foundation/device';
+import { feedback, useFullscreenGame, usePortraitViewport } from '@/foundation/device';
 import {
   AppText,
   SurfaceToneProvider,
@@ -14,7 +14,15 @@ import {
   themedStyles,
   useAppScheme,
 } from '@/foundation/theme';
-import { Button, Card, Chip, IconButton, LoadingState, Screen } from '@/foundation/ui';
+import {
+  Button,
+  Card,
+  Chip,
+  IconButton,
+  LandscapeOnly,
+  LoadingState,
+  Screen,
+} from '@/foundation/ui';
 import {
   getHeadsUpCountdownSecondsLeft,
   getHeadsUpRemainingMs,
@@ -38,6 +46,7 @@ export const PLAY_TICK_MS = 100;
 /** At or below this much time left, the timer turns urgent. */
 const URGENT_MS = 10_000;
 const DEFAULT_TITLE = 'Guess Ahead';
+const EXIT_LABEL = 'Exit round';
 
 /** The round's deck title: one deck by name, any other number as "n Decks Mixed". */
 export function roundDeckTitle(
@@ -144,7 +153,7 @@ function TopBar({ deckTitle, playerName, cameraFailure, onExit, children }: TopB
     <View style={styles.topBar}>
       <View style={styles.barSide}>
         <IconButton
-          accessibilityLabel="Exit round"
+          accessibilityLabel={EXIT_LABEL}
           icon={<Feather name="arrow-left" size={20} color={colors.textPrimary} />}
           onPress={onExit}
         />
@@ -211,6 +220,8 @@ export function HeadsUpPlayScreen() {
   const customDecks = useHeadsUpStore((state) => state.customDecks);
   const matchState = useHeadsUpStore((state) => state.matchState);
   const dispatch = useHeadsUpStore((state) => state.dispatch);
+  // A browser window may stand upright, under the notice that asks for the phone to be turned.
+  const upright = usePortraitViewport();
 
   const [flashOutcome, setFlashOutcome] = useState<HeadsUpOutcome | null>(null);
   const [flashKey, setFlashKey] = useState(0);
@@ -244,10 +255,16 @@ export function HeadsUpPlayScreen() {
     }
   }
 
+  // Under the notice the round waits as when the app leaves the foreground: a countdown goes
+  // back to ready and play pauses, until the player resumes it.
+  useLayoutEffect(() => {
+    if (upright) useHeadsUpStore.getState().pauseForInterruption();
+  }, [upright, phase]);
+
   // The ticker moves the round through its deadlines and redraws only when a shown whole second
   // changes. Laid out before paint, so a countdown never opens on a stale number.
   useLayoutEffect(() => {
-    if (session === null || !isTimed(session)) return;
+    if (session === null || !isTimed(session) || upright) return;
     const round = session;
     // A countdown round object is a fresh countdown: its first number gets its cue.
     if (round.phase === 'COUNTDOWN') shownCountdown.current = 0;
@@ -273,7 +290,7 @@ export function HeadsUpPlayScreen() {
     tick();
     const timer = setInterval(tick, PLAY_TICK_MS);
     return () => clearInterval(timer);
-  }, [session, dispatch]);
+  }, [session, dispatch, upright]);
 
   // The win cue plays when a round finishes on this screen, not when a finished one is shown.
   const seenPhase = useRef(phase);
@@ -404,16 +421,22 @@ export function HeadsUpPlayScreen() {
     void useHeadsUpStore.getState().rematch();
   }, []);
 
+  const landscape = (content: ReactNode) => (
+    <LandscapeOnly gameName={DEFAULT_TITLE} backLabel={EXIT_LABEL} onBack={exitRound}>
+      {content}
+    </LandscapeOnly>
+  );
+
   if (session === null || config === null) {
-    return (
+    return landscape(
       <Screen scroll={false} contentStyle={styles.loading} statusBarHidden>
         <LoadingState label="Preparing deck…" />
-      </Screen>
+      </Screen>,
     );
   }
 
   if (session.phase === 'FINISHED') {
-    return (
+    return landscape(
       <Screen scroll={false} padded={false} edges={['left', 'right']} statusBarHidden>
         <HeadsUpResultsView
           summary={getHeadsUpResults(session)}
@@ -427,14 +450,14 @@ export function HeadsUpPlayScreen() {
           onChangeDeck={changeDeck}
           onExit={finishPlaying}
         />
-      </Screen>
+      </Screen>,
     );
   }
 
   const tiltUsable = config.tiltEnabled && tilt.available !== false;
   const recording = config.recordingEnabled && !cameraFailed;
 
-  return (
+  return landscape(
     <Screen scroll={false} padded={false} edges={['left', 'right']} statusBarHidden>
       <View style={styles.content}>
         <TopBar
@@ -588,6 +611,6 @@ export function HeadsUpPlayScreen() {
           </Card>
         </View>
       )}
-    </Screen>
+    </Screen>,
   );
 }

@@ -31,7 +31,14 @@ jest.mock('../camera-permissions', () => ({
   requestCameraPermission: jest.fn(),
   requestMicrophonePermission: jest.fn(),
 }));
-jest.mock('../clip-files', () => ({ checkRecordingStorage: jest.fn() }));
+// A phone records clips; the web build says why it records none.
+let mockUnsupported: string | null = null;
+jest.mock('../clip-files', () => ({
+  checkRecordingStorage: jest.fn(),
+  get RECORDING_UNSUPPORTED_TEXT() {
+    return mockUnsupported;
+  },
+}));
 
 withTempDatabase();
 
@@ -55,6 +62,7 @@ afterEach(async () => {
   await act(async () => {
     await store().abandon();
   });
+  mockUnsupported = null;
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
@@ -205,6 +213,15 @@ describe('players', () => {
 
 describe('reaction video', () => {
   const recording = () => screen.getByRole('switch', { name: 'Record front camera' });
+
+  it('where no clips are recorded, the switch stays off and says why', () => {
+    mockUnsupported = 'Video clips need the phone app.';
+    show();
+    expect(screen.getByText('Video clips need the phone app.')).toBeTruthy();
+    expect(screen.queryByText(/Clips stay on this phone only/)).toBeNull();
+    expect(recording().props.disabled).toBe(true);
+    expect(recording().props.value).toBe(false);
+  });
 
   it('gives the low-storage notice and no sheet', async () => {
     jest.mocked(checkRecordingStorage).mockReturnValue({ ok: false, freeMb: 87 });

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { feedback } from '@/foundation/device';
+import { exitWebLandscape, feedback, requestWebLandscape } from '@/foundation/device';
 import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
   Button,
@@ -29,7 +29,7 @@ import {
 } from '@/rules/heads-up';
 
 import { requestCameraPermission, requestMicrophonePermission } from '../camera-permissions';
-import { checkRecordingStorage } from '../clip-files';
+import { RECORDING_UNSUPPORTED_TEXT, checkRecordingStorage } from '../clip-files';
 import { allAvailableDecks, useHeadsUpStore } from '../store';
 
 interface OptionRow<Id extends string | number> {
@@ -211,12 +211,15 @@ export function HeadsUpSetupScreen() {
   const rotation = store.mode === 'TEAM_ROTATION';
   const namedCount = teamPlayers.filter((name) => name.trim().length > 0).length;
 
+  // The press that opens the play screen asks a browser for landscape; a refused start lets it go.
   const handleStart = async () => {
+    void requestWebLandscape();
     store.clearError();
     setBusy(true);
     const started = await store.startNewRound();
     setBusy(false);
     if (started) router.push('/heads-up/play');
+    else void exitWebLandscape();
   };
 
   const addPlayer = () => {
@@ -450,9 +453,13 @@ export function HeadsUpSetupScreen() {
           />
           <SettingsSwitchRow
             label="Record front camera"
-            caption="Off by default. Clips stay on this phone only — never uploaded."
+            caption={
+              RECORDING_UNSUPPORTED_TEXT ??
+              'Off by default. Clips stay on this phone only — never uploaded.'
+            }
             value={store.recordingEnabled}
             onValueChange={handleRecordingToggle}
+            disabled={RECORDING_UNSUPPORTED_TEXT !== null}
             ruled={false}
           />
           {store.recordingEnabled && (

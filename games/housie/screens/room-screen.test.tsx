@@ -5,6 +5,7 @@ import { Share } from 'react-native';
 import { feedback } from '@/foundation/device';
 import { getTicket, ticketNumbers, type HousieSession } from '@/rules/housie';
 import { ApiError, devTestApi, type OnlineRoom } from '@/server-client';
+import { turnWindow } from '@/test-support/jest/upright-window';
 
 import { useHousieOnlineStore, type HousieOnlineStore } from '../store';
 import { HousieOnlineRoomScreen, shareMessage } from './room-screen';
@@ -27,6 +28,14 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
 }));
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: jest.fn() } }));
+jest.mock(
+  '@/foundation/device/portrait-viewport',
+  () => jest.requireActual('@/test-support/jest/upright-window').portraitViewport,
+);
+jest.mock('@/foundation/device/web-landscape', () => ({
+  requestWebLandscape: jest.fn(async () => false),
+  exitWebLandscape: jest.fn(async () => undefined),
+}));
 
 let mockTestHelpers = true;
 jest.mock('../test-helpers', () => ({
@@ -36,6 +45,8 @@ jest.mock('../test-helpers', () => ({
 }));
 
 const orientation: { lockAsync: jest.Mock } = jest.requireMock('expo-screen-orientation');
+const webLandscape: { requestWebLandscape: jest.Mock; exitWebLandscape: jest.Mock } =
+  jest.requireMock('@/foundation/device/web-landscape');
 const setClipboard = jest.mocked(Clipboard.setStringAsync);
 const initialStore = useHousieOnlineStore.getState();
 
@@ -51,6 +62,8 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
+  turnWindow(false);
+  jest.clearAllMocks();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -256,6 +269,21 @@ describe('the lobby screen', () => {
     expect(mockReplace.mock.calls).toEqual([['/housie'], ['/housie']]);
   });
 
+  test.each<[string, Partial<HousieOnlineStore>, number]>([
+    ['an accepted start keeps it', { phase: 'playing', view: viewOf(game()) }, 0],
+    ['a refused start lets it go', { error: 'Need at least 2 players.' }, 1],
+  ])('the start press asks a browser for landscape; %s', async (_case, outcome, exits) => {
+    const startGame = jest.fn(async () => {
+      expect(webLandscape.requestWebLandscape).toHaveBeenCalledTimes(1);
+      useHousieOnlineStore.setState(outcome);
+    });
+    seed({ startGame });
+    press('Start the game');
+    await settle();
+    expect(startGame).toHaveBeenCalledTimes(1);
+    expect(webLandscape.exitWebLandscape).toHaveBeenCalledTimes(exits);
+  });
+
   test('a guest sees no host controls', () => {
     seed({ playerId: 'p2' });
     expect(screen.getByText('GUEST')).toBeTruthy();
@@ -335,6 +363,26 @@ describe('rematch', () => {
 });
 
 describe('in the game', () => {
+  test('upright, the game goes on under the notice, whose way back leaves the room', async () => {
+    const session = game();
+    const [number] = numbersOf(session, 'a-t1');
+    const leave = jest.fn(async () => undefined);
+    inGame(session, { leave });
+    turnWindow(true);
+    expect(screen.getByRole('header', { name: 'Turn your phone sideways' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: `${number}, not drawn yet` })).toBeNull();
+    act(() => useHousieOnlineStore.setState({ view: viewOf(drawNumbers(session, [number])) }));
+    turnWindow(false);
+    expect(screen.queryByRole('header', { name: 'Turn your phone sideways' })).toBeNull();
+    expect(screen.getByRole('button', { name: `${number}, drawn, tap to mark` })).toBeTruthy();
+
+    turnWindow(true);
+    press('Leave the room');
+    await settle();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(mockReplace).toHaveBeenLastCalledWith('/housie');
+  });
+
   test('a tap marks a drawn number, a tap on a marked one unmarks it, on the selected ticket', () => {
     let session = game({ ticketsPerPlayer: 2 });
     const [first, second] = numbersOf(session, 'a-t2');

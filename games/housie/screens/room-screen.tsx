@@ -1,9 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { feedback, openShareSheet, useCopyText, useFullscreenGame } from '@/foundation/device';
+import {
+  exitWebLandscape,
+  feedback,
+  openShareSheet,
+  requestWebLandscape,
+  useCopyText,
+  useFullscreenGame,
+} from '@/foundation/device';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
   Button,
@@ -12,6 +19,7 @@ import {
   ConnectionBanner,
   ErrorStrip,
   IconButton,
+  LandscapeOnly,
   LoadingState,
   Screen,
 } from '@/foundation/ui';
@@ -25,6 +33,7 @@ import { OnlineGameScreen } from './online-game-screen';
 import { OnlineResultsScreen } from './online-results-screen';
 
 const HOUSIE_HOME = '/housie';
+const LEAVE_LABEL = 'Leave the room';
 
 type Shown = 'loading' | 'error' | 'results' | 'game' | 'lobby';
 
@@ -143,6 +152,14 @@ export function HousieOnlineRoomScreen() {
     router.replace(HOUSIE_HOME);
   };
 
+  // The press that starts the game asks a browser for landscape; a refused start lets it go.
+  const handleStart = async () => {
+    void requestWebLandscape();
+    await startGame();
+    const { view: started, error: refusal } = useHousieOnlineStore.getState();
+    if (started === null && refusal !== null) void exitWebLandscape();
+  };
+
   const handleCopy = async () => {
     if (room !== null) await copy(room.code);
   };
@@ -244,17 +261,25 @@ export function HousieOnlineRoomScreen() {
   );
   const openSettings = () => setSettingsVisible(true);
 
+  const landscape = (content: ReactNode) => (
+    <LandscapeOnly gameName="Housie" backLabel={LEAVE_LABEL} onBack={() => void handleLeave()}>
+      {content}
+    </LandscapeOnly>
+  );
+
   if (shown === 'results' && view !== null) {
     return (
       <>
-        <OnlineResultsScreen
-          view={view}
-          room={room}
-          isHost={isHost}
-          onLeave={() => void handleLeave()}
-          onRematch={() => void handleRematch()}
-          onOpenSettings={isHost ? openSettings : undefined}
-        />
+        {landscape(
+          <OnlineResultsScreen
+            view={view}
+            room={room}
+            isHost={isHost}
+            onLeave={() => void handleLeave()}
+            onRematch={() => void handleRematch()}
+            onOpenSettings={isHost ? openSettings : undefined}
+          />,
+        )}
         {settingsModal('Save & Back to Lobby', saveFromResults)}
       </>
     );
@@ -262,7 +287,7 @@ export function HousieOnlineRoomScreen() {
 
   if (shown === 'game' && view !== null) {
     const tests = HOUSIE_TEST_HELPERS && hasTestPlayers(room);
-    return (
+    return landscape(
       <OnlineGameScreen
         view={view}
         room={room}
@@ -277,7 +302,7 @@ export function HousieOnlineRoomScreen() {
         onClearError={clearError}
         onTestDrawForMe={tests ? handleTestDrawForMe : undefined}
         onTestBotWin={tests ? handleTestBotWin : undefined}
-      />
+      />,
     );
   }
 
@@ -314,7 +339,7 @@ export function HousieOnlineRoomScreen() {
           addingBot={addingBot}
           onCopy={() => void handleCopy()}
           onShare={handleShare}
-          onStart={() => void startGame()}
+          onStart={() => void handleStart()}
           onAddBot={() => void handleAddBot()}
           onOpenSettings={isHost ? openSettings : undefined}
           onLeave={() => void handleLeave()}
