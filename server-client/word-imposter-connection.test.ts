@@ -388,6 +388,31 @@ describe('reconnection', () => {
   });
 
   test.each([
+    [['ack.snapshot.state']],
+    [['ack.snapshot.view']],
+    [['ack.snapshot.state', 'ack.snapshot.view']],
+  ])(
+    'a snapshot leaving out %j is read with null there, on joining and on rejoining',
+    async (omit) => {
+      const { host, membership } = newRoom();
+      const roomId = membership.room.id;
+      const expected = { room: expect.objectContaining({ id: roomId }), state: null, view: null };
+      server().onFrame({ type: 'room:join', omit });
+      await expect(enter(host, roomId)).resolves.toEqual({ ok: true, snapshot: expected });
+
+      server().onFrame({ type: 'room:join', refuse: { code: 'ROOM_BUSY' } });
+      await enter(host, roomId);
+      server().onFrame({ type: 'room:join', omit });
+      host.calls = [];
+      await dropAndReconnect(host);
+      await until(() => host.calls.some(([name]) => name === 'onSnapshot'), 'the snapshot');
+      expect(host.calls.filter(([name]) => name === 'onSnapshot')).toEqual([
+        ['onSnapshot', expected],
+      ]);
+    },
+  );
+
+  test.each([
     [{ code: 'ROOM_CLOSED' }, [{ code: 'ROOM_CLOSED', message: 'Could not rejoin the room.' }]],
     [{ code: 'ROOM_CLOSED', message: 'Closed.' }, [{ code: 'ROOM_CLOSED', message: 'Closed.' }]],
     [{ message: 'Closed.' }, []],

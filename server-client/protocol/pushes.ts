@@ -65,10 +65,11 @@ export interface WordImposterJoinSnapshot {
   view: PlayerView | null;
 }
 
+// A snapshot from before the deal may leave `state` and `view` out; they are read as null.
 export const wordImposterJoinSnapshotSchema: z.ZodType<WordImposterJoinSnapshot> = z.looseObject({
   room: onlineRoomSchema,
-  state: wordImposterStateSchema.nullable(),
-  view: wordImposterViewSchema.nullable(),
+  state: wordImposterStateSchema.nullable().default(null),
+  view: wordImposterViewSchema.nullable().default(null),
 });
 
 // Housie
