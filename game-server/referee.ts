@@ -92,6 +92,12 @@ export interface RoomReferee {
   /** A seat's first socket opened, or its last one closed. */
   seatConnection?(player: OnlineRoomPlayer, connected: boolean, ctx: RefereeContext): void;
   /**
+   * A seat's socket opened again, whether or not the server saw its last one close: a client
+   * that comes back sends no "room:join", so push that player what the game's pushes would have
+   * told it meanwhile. The room itself has been pushed to it just before.
+   */
+  resync?(player: OnlineRoomPlayer, ctx: RefereeContext): void;
+  /**
    * Whether a game id is this room's, besides the room's `sessionId`: a game calls such as
    * "doodle-resume" may name a game the room has since dropped.
    */

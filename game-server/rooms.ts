@@ -81,6 +81,8 @@ export class Lobby {
   private readonly users = new Map<string, GuestUser>();
   private readonly rooms = new Map<string, OnlineRoom>();
   private readonly referees = new Map<string, RoomReferee>();
+  /** By room, the seats in it over a socket: one of their requests was accepted. */
+  private readonly entered = new Map<string, Set<string>>();
 
   constructor(
     private readonly refereeFactories: Partial<Record<RoomGameId, RefereeFactory>>,
@@ -243,15 +245,47 @@ export class Lobby {
     else this.roomUpdated(room);
   }
 
-  setConnection(roomId: string, playerId: string, connection: string): void {
+  /** Marks the seat connected or not; tells the players and the referee when that changed. */
+  setConnection(roomId: string, playerId: string, connection: string): boolean {
     const room = this.rooms.get(roomId);
     const player = room?.players.find((seated) => seated.id === playerId);
-    if (room === undefined || player === undefined || player.connection === connection) return;
+    if (room === undefined || player === undefined || player.connection === connection) {
+      return false;
+    }
     player.connection = connection;
     this.roomUpdated(room);
     this.referees
       .get(room.id)
       ?.seatConnection?.(player, connection === 'CONNECTED', this.context(room));
+    return true;
+  }
+
+  /**
+   * A socket of the seat opened. A phone that comes back after losing its socket sends no
+   * "room:join" (its address says who it is), so a seat that is in the room over a socket is
+   * pushed the room and its game as they are now. Its old socket may still look open here (a lost
+   * network closes nothing), so this does not wait for the seat to have been away.
+   */
+  socketOpened(roomId: string, playerId: string): void {
+    const changed = this.setConnection(roomId, playerId, 'CONNECTED');
+    const room = this.rooms.get(roomId);
+    const player = room?.players.find((seated) => seated.id === playerId);
+    if (room === undefined || player === undefined) return;
+    if (this.entered.get(room.id)?.has(player.id) !== true) return;
+    if (!changed) {
+      this.broadcaster?.pushToPlayer(room.id, player.id, SOCKET_EVENTS.roomUpdated, copy(room));
+    }
+    this.referees.get(room.id)?.resync?.(player, this.context(room));
+  }
+
+  /**
+   * A socket of the seat closed. One the phone closed itself, with none left open, was left on
+   * purpose: the phone's next socket comes with an entry that the acknowledgement answers.
+   */
+  socketClosed(roomId: string, playerId: string, byClient: boolean, socketsLeft: number): void {
+    if (socketsLeft > 0) return;
+    if (byClient) this.entered.get(roomId)?.delete(playerId);
+    this.setConnection(roomId, playerId, 'DISCONNECTED');
   }
 
   /** Gives the seat to another guest and closes the sockets its old guest had on it. */
@@ -259,6 +293,8 @@ export class Lobby {
     const player = room.players.find((seated) => seated.id === playerId);
     if (player === undefined || player.userId === userId) return;
     player.userId = userId;
+    // The new guest's socket comes with its own entry.
+    this.entered.get(room.id)?.delete(playerId);
     this.broadcaster?.closePlayerSockets(room.id, playerId);
     this.roomUpdated(room);
   }
@@ -280,6 +316,21 @@ export class Lobby {
 
   /** Answers one socket request of the player bound to the socket. */
   async socketRequest(
+    roomId: string,
+    userId: string,
+    type: string,
+    payload: unknown,
+  ): Promise<SocketAck> {
+    const ack = await this.answerRequest(roomId, userId, type, payload);
+    const player = this.rooms.get(roomId)?.players.find((seated) => seated.userId === userId);
+    if (ack.ok === true && player !== undefined) {
+      const entered = this.entered.get(roomId) ?? new Set<string>();
+      this.entered.set(roomId, entered.add(player.id));
+    }
+    return ack;
+  }
+
+  private async answerRequest(
     roomId: string,
     userId: string,
     type: string,
@@ -319,6 +370,7 @@ export class Lobby {
 
   closeRoom(roomId: string): void {
     this.rooms.delete(roomId);
+    this.entered.delete(roomId);
     this.referees.get(roomId)?.dispose?.();
     this.referees.delete(roomId);
   }

@@ -30,6 +30,10 @@ const STATUS_TEXT: Record<number, string> = {
 
 const ROUND_TRIP_TIMEOUT_MS = 3000;
 
+// Closes the client sent itself, normal or going away (1005: a close frame without a code). A
+// dropped network gives 1006, and a close the server started gives the server's code.
+const CLIENT_CLOSE_CODES = new Set([1000, 1001, 1005]);
+
 function matches(bound: BoundSocket, filter: SocketFilter): boolean {
   return (
     (filter.roomId === undefined || bound.roomId === filter.roomId) &&
@@ -81,9 +85,9 @@ export class RoomSockets implements Broadcaster {
       this.bound.add(bound);
       this.log.push({ kind: 'socket-open', at: this.lobby.now(), ...this.who(bound) });
       ws.on('message', (data, isBinary) => this.receive(bound, data, isBinary));
-      ws.on('close', () => this.closed(bound));
+      ws.on('close', (code) => this.closed(bound, CLIENT_CLOSE_CODES.has(code)));
       ws.on('error', () => undefined);
-      this.lobby.setConnection(room.id, player.id, 'CONNECTED');
+      this.lobby.socketOpened(room.id, player.id);
     });
   }
 
@@ -235,7 +239,7 @@ export class RoomSockets implements Broadcaster {
     this.send(bound, rule?.omit === undefined ? frame : omitFields(frame, rule.omit));
   }
 
-  private closed(bound: BoundSocket): void {
+  private closed(bound: BoundSocket, byClient: boolean): void {
     if (!this.bound.delete(bound)) return;
     this.log.push({
       kind: 'socket-close',
@@ -243,9 +247,8 @@ export class RoomSockets implements Broadcaster {
       roomId: bound.roomId,
       playerId: bound.playerId,
     });
-    if (this.openCount({ roomId: bound.roomId, playerId: bound.playerId }) === 0) {
-      this.lobby.setConnection(bound.roomId, bound.playerId, 'DISCONNECTED');
-    }
+    const left = this.openCount({ roomId: bound.roomId, playerId: bound.playerId });
+    this.lobby.socketClosed(bound.roomId, bound.playerId, byClient, left);
   }
 
   private sleep(ms: number): Promise<void> {

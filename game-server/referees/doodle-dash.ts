@@ -337,6 +337,16 @@ class DoodleRoomReferee implements RoomReferee {
     this.connectionAction(player.id, connected);
   }
 
+  /** The state (with the canvas drawn so far) and, to the drawer, its private state. */
+  resync(player: OnlineRoomPlayer): void {
+    if (this.session === null) return;
+    this.ctx.pushToPlayer(player.id, SOCKET_EVENTS.doodleState, getDoodlePublicState(this.session));
+    const drawerPrivate = getDoodleDrawerPrivateState(this.session, player.id);
+    if (drawerPrivate !== null) {
+      this.ctx.pushToPlayer(player.id, SOCKET_EVENTS.doodleDrawerPrivate, drawerPrivate);
+    }
+  }
+
   knowsGame(gameId: string): boolean {
     return [...this.grants.values()].some((grant) => grant.gameId === gameId);
   }
@@ -578,11 +588,7 @@ class DoodleRoomReferee implements RoomReferee {
 
   private sync(player: OnlineRoomPlayer): SocketAck {
     if (this.session === null) return refusal('NO_GAME', 'No game is running in this room.');
-    this.ctx.pushToPlayer(player.id, SOCKET_EVENTS.doodleState, getDoodlePublicState(this.session));
-    const drawerPrivate = getDoodleDrawerPrivateState(this.session, player.id);
-    if (drawerPrivate !== null) {
-      this.ctx.pushToPlayer(player.id, SOCKET_EVENTS.doodleDrawerPrivate, drawerPrivate);
-    }
+    this.resync(player);
     return { ok: true };
   }
 
@@ -686,6 +692,7 @@ export function doodleReferee(options: DoodleRefereeOptions = {}): DoodleReferee
       joinSnapshot: (player) => referee.joinSnapshot(player),
       handleHttp: (request) => referee.handleHttp(request),
       seatConnection: (player, connected) => referee.seatConnection(player, connected),
+      resync: (player) => referee.resync(player),
       knowsGame: (gameId) => referee.knowsGame(gameId),
       dispose: () => {
         referee.dispose();

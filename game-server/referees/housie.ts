@@ -249,6 +249,10 @@ export function housieReferee(options: HousieRefereeOptions = {}): RefereeFactor
         }
         return undefined;
       },
+      resync(player) {
+        const view = session === null ? null : getHousiePlayerView(session, player.id);
+        if (view !== null) ctx.pushToPlayer(player.id, SOCKET_EVENTS.housieView, view);
+      },
       joinSnapshot(player) {
         const view = session === null ? null : getHousiePlayerView(session, player.id);
         return view === null ? null : { view };

@@ -202,6 +202,12 @@ export function wordImposterReferee(options: WordImposterRefereeOptions = {}): R
         const rule = Object.hasOwn(ACTIONS, type) ? ACTIONS[type] : undefined;
         return rule === undefined ? undefined : act(rule, player, payload);
       },
+      resync(player) {
+        if (session === null) return;
+        const role = getPlayerRole(session, player.id);
+        if (role !== null) ctx.pushToPlayer(player.id, SOCKET_EVENTS.roleAssigned, role);
+        ctx.pushToPlayer(player.id, SOCKET_EVENTS.gameState, getPublicState(session));
+      },
       joinSnapshot(player) {
         return {
           state: session === null ? null : getPublicState(session),
