@@ -1,41 +1,29 @@
 import { HousieConnection } from '@/games/housie/connection';
+import type { HousiePlayerView } from '@/rules';
 import {
   defaultApiBaseUrl,
   devTestApi,
   onlineApi,
-  request,
   RoomWebSocketClient,
-  type GuestIdentity,
   type OnlineRoom,
   type SocketAck,
 } from '@/server-client';
 import { SOCKET_EVENTS } from '@/server-client/protocol';
 
+import {
+  enter as enterOverSocket,
+  roomOf,
+  signIn,
+  withSockets,
+  type ServerAssumption,
+} from '@/test-support/server-assumptions';
 import { until } from '@/test-support/socket-tests';
-
-/**
- * What the Housie client takes for granted of the game server, beyond what the protocol states,
- * each with a check that speaks to the server at the settings' address only through its public
- * HTTP calls and room socket, so it can be run against any server.
- */
-export interface HousieServerAssumption {
-  name: string;
-  check(): Promise<void>;
-}
 
 interface Player {
   token: string;
   playerId: string;
   connection: HousieConnection;
   rooms: OnlineRoom[];
-}
-
-async function signIn(name: string): Promise<string> {
-  const identity = (await request('/auth/guest', {
-    method: 'POST',
-    body: { displayName: name },
-  })) as GuestIdentity;
-  return identity.token;
 }
 
 function player(token: string, playerId: string, connections: HousieConnection[]): Player {
@@ -76,7 +64,42 @@ async function twoPlayerRoom(connections: HousieConnection[]) {
   };
 }
 
-export const HOUSIE_SERVER_ASSUMPTIONS: readonly HousieServerAssumption[] = [
+/**
+ * What the Housie client takes for granted of the game server, beyond what the protocol states,
+ * each with a check that speaks to the server at the settings' address only through its public
+ * HTTP calls and room socket, so it can be run against any server.
+ */
+export const HOUSIE_SERVER_ASSUMPTIONS: readonly ServerAssumption[] = [
+  {
+    // After an accepted join a reconnection sends nothing, so the draws it missed come unasked.
+    name: 'a seat whose socket was lost is pushed the room and its view when it comes back, unasked',
+    check: withSockets(async (open) => {
+      const { room, seats } = await roomOf(
+        (token, nickname) => onlineApi.createHousieRoom(token, nickname, { drawIntervalMs: 5000 }),
+        ['Asha', 'Ravi'],
+      );
+      const [host, ravi] = seats;
+      const hostSocket = (await enterOverSocket(open, host, room.id)).socket;
+      const raviSocket = (await enterOverSocket(open, ravi, room.id)).socket;
+      await hostSocket.request(SOCKET_EVENTS.gameStart, {});
+      await raviSocket.push(SOCKET_EVENTS.housieView);
+      raviSocket.lose();
+      await devTestApi.drawHousieForMe(host.token, room.id);
+      const drawn = await hostSocket.push<HousiePlayerView>(
+        SOCKET_EVENTS.housieView,
+        (view) => view.drawIndex > 0,
+      );
+
+      const back = open(ravi.token, room.id);
+      const pushedRoom = await back.push<OnlineRoom>(SOCKET_EVENTS.roomUpdated);
+      expect(pushedRoom.status).not.toBe('WAITING');
+      const view = await back.push<HousiePlayerView>(
+        SOCKET_EVENTS.housieView,
+        (pushed) => pushed.drawIndex === drawn.drawIndex,
+      );
+      expect(view.you.playerId).toBe(ravi.playerId);
+    }),
+  },
   {
     // After an accepted join, a reconnection sends no "room:join" again.
     name: 'a socket is bound to its seat by the room and token of its address alone',

@@ -22,7 +22,9 @@ import {
   type SocketAck,
 } from '@/server-client';
 
-import { takeInvalidRequests, withGameServer } from '../index';
+import { DOODLE_SERVER_ASSUMPTIONS } from '@/test-support/doodle-dash-server-assumptions';
+
+import { takeInvalidRequests, withGameServer, type RefereeFactory } from '../index';
 import { doodleReferee, DOODLE_TEST_WORDS, type DoodleDrawFrame } from './doodle-dash';
 
 const T0 = 1_700_000_000_000;
@@ -30,6 +32,13 @@ const doodle = doodleReferee({ random: () => seededDoodleRandom(7) });
 const server = withGameServer({
   clock: { frozen: true, startAt: T0 },
   referees: { 'doodle-dash': doodle },
+});
+
+// A referee that pushes nothing to a returning seat beyond what its rules' reconnection pushes.
+const withoutResync: RefereeFactory = (ctx) => ({ ...doodleReferee()(ctx), resync: undefined });
+const planted = withGameServer({
+  clock: { frozen: true, startAt: T0 },
+  referees: { 'doodle-dash': withoutResync },
 });
 
 const globals = globalThis as { WebSocket?: unknown };
@@ -630,5 +639,22 @@ describe('room operations over HTTP', () => {
         at: T0,
       },
     ]);
+  });
+});
+
+describe('what the client assumes of a real server holds here', () => {
+  test.each(DOODLE_SERVER_ASSUMPTIONS.map((assumption) => [assumption.name, assumption]))(
+    '%s',
+    async (_name, assumption) => {
+      await assumption.check();
+    },
+  );
+
+  test('a referee that does not resync a returning seat fails the check of its second socket', async () => {
+    useSettingsStore.setState({ apiUrl: planted().url });
+    const check = DOODLE_SERVER_ASSUMPTIONS.find((assumption) =>
+      assumption.name.startsWith('a second socket of a seat is pushed'),
+    );
+    await expect(check?.check()).rejects.toThrow('The server sent no');
   });
 });

@@ -3,7 +3,7 @@ import { useSettingsStore } from '@/foundation/settings';
 import { createSeededRng, HOUSIE_ERROR_MESSAGES, ticketNumbers } from '@/rules';
 import { ApiError, devTestApi, onlineApi, type SocketAck } from '@/server-client';
 
-import { withGameServer, type GameServer } from '../index';
+import { withGameServer, type GameServer, type RefereeFactory } from '../index';
 import { installNodeWebSocket, until } from '@/test-support/socket-tests';
 import { housieReferee } from './housie';
 import { HOUSIE_SERVER_ASSUMPTIONS } from '@/test-support/housie-server-assumptions';
@@ -15,6 +15,12 @@ const timed = withGameServer({
   referees: { housie: housieReferee({ rng: () => createSeededRng(22) }) },
   clock: { frozen: true },
 });
+// A referee that pushes nothing to a returning seat, as a server might that waits for a join.
+const withoutResync: RefereeFactory = (ctx) => ({
+  ...housieReferee({ drawOnDemand: true })(ctx),
+  resync: undefined,
+});
+const planted = withGameServer({ referees: { housie: withoutResync } });
 const onDemandSeat = withHousieSeats(onDemand);
 const timedSeat = withHousieSeats(timed);
 installNodeWebSocket();
@@ -51,6 +57,14 @@ describe('what the client assumes of a real server holds here', () => {
       await assumption.check();
     },
   );
+
+  test('a referee that does not resync a returning seat fails the check of a lost socket', async () => {
+    useSettingsStore.setState({ apiUrl: planted().url });
+    const check = HOUSIE_SERVER_ASSUMPTIONS.find((assumption) =>
+      assumption.name.startsWith('a seat whose socket was lost'),
+    );
+    await expect(check?.check()).rejects.toThrow('The server sent no');
+  });
 });
 
 describe('the draw clock runs on the server’s clock', () => {
