@@ -3,6 +3,8 @@ import WS from 'ws';
 import { useSettingsStore } from '@/foundation/settings';
 import { onlineApi, RoomWebSocketClient, type OnlineRoom, type SocketAck } from '@/server-client';
 
+import { SeatSocket } from '@/test-support/server-assumptions';
+
 import { withGameServer, type RefereeSocketRequest } from '.';
 
 const seen: RefereeSocketRequest[] = [];
@@ -18,6 +20,7 @@ const server = withGameServer({
         return { ok: true, by: request.player.id };
       },
       joinSnapshot: (player) => ({ view: { you: player.id } }),
+      resync: (player) => ctx.pushToPlayer(player.id, 'housie:view', { resynced: player.id }),
       handleHttp: ({ operation, player }) =>
         operation === 'start' ? { status: 200, body: { startedBy: player?.id } } : undefined,
     }),
@@ -240,6 +243,36 @@ describe('room socket', () => {
       (entry) => entry.playerId === otherSeat.id && entry.at > 0,
     );
   });
+
+  test.each([
+    ['after its socket was lost', true, 'lose', true],
+    ['while its first socket still looks open', true, null, true],
+    ['after it closed its socket itself', true, 'close', false],
+    ['before any request of it was accepted', false, 'lose', false],
+  ] as const)(
+    'a new socket of a seat %s (joined: %s, first socket: %s) is resynced: %s',
+    async (_when, joined, end, resynced) => {
+      const { otherGuest, room, otherSeat } = twoSeats();
+      const first = new SeatSocket(otherGuest.token, room.id);
+      await first.opened;
+      if (joined) await first.request('room:join', { roomId: room.id });
+      if (end !== null) {
+        first[end]();
+        await server().waitFor('socket-close', (entry) => entry.playerId === otherSeat.id);
+      }
+
+      const second = new SeatSocket(otherGuest.token, room.id);
+      await second.opened;
+      await server().settle({ playerId: otherSeat.id });
+      const types = second.pushes.map((push) => push.type);
+      expect(second.pushes.filter((push) => push.type === 'housie:view')).toEqual(
+        resynced ? [{ type: 'housie:view', payload: { resynced: otherSeat.id } }] : [],
+      );
+      if (resynced) expect(types).toContain('room:updated');
+      first.lose();
+      second.lose();
+    },
+  );
 
   test('scripted faults: a refusal, a given answer, a missing field of an acknowledgement and a dropped socket', async () => {
     const { hostGuest, room } = twoSeats();
