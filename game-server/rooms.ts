@@ -211,6 +211,7 @@ export class Lobby {
   /** Takes the player out; the host's role passes to the next seat, and an empty room closes. */
   leave(room: OnlineRoom, player: OnlineRoomPlayer): void {
     room.players = room.players.filter((seated) => seated.id !== player.id);
+    this.entered.get(room.id)?.delete(player.id);
     this.broadcaster?.closePlayerSockets(room.id, player.id);
     if (!room.players.some((seated) => !seated.userId.startsWith('bot-'))) {
       this.closeRoom(room.id);
