@@ -13,6 +13,7 @@ interface Timer {
 
 // A timer that sets itself again at a moment already past would spin forever inside `advance`.
 const MAX_FIRES_PER_ADVANCE = 10000;
+const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 
 /**
  * The game server's clock: heartbeats, the log and every referee deadline read it. Tests move it
@@ -57,6 +58,11 @@ export class ServerClock {
     return () => this.cancel(timer);
   }
 
+  /** Timers set and not yet fired or cancelled. */
+  pendingTimers(): number {
+    return this.timers.size;
+  }
+
   /** Drops every timer and sets the clock back to where it started. */
   reset(): void {
     for (const timer of [...this.timers]) this.cancel(timer);
@@ -71,10 +77,16 @@ export class ServerClock {
     timer.real = setTimeout(
       () => {
         timer.real = null;
-        this.fireDue();
+        try {
+          this.fireDue();
+        } catch (error) {
+          // A fault in one room's timer must not stop the server; a test's `advance` still throws.
+          console.error('A game server timer failed:', error);
+        }
         if (this.timers.has(timer)) this.armReal(timer);
       },
-      Math.max(1, timer.at - this.now()),
+      // Node takes a longer delay than 2³¹ − 1 ms for 1 ms; such a timer wakes and waits again.
+      Math.min(MAX_TIMER_DELAY_MS, Math.max(1, timer.at - this.now())),
     );
     timer.real.unref?.();
   }

@@ -18,13 +18,19 @@ import {
   type HttpScript,
   type UpgradeScript,
 } from './script';
-import { RoomSockets, type SocketFilter } from './sockets';
+import { RoomSockets, SERVER_ERROR_MESSAGE, type SocketFilter } from './sockets';
 
 export type * from './log';
 export type * from './referee';
 export type { FrameScript, HttpScript, UpgradeScript } from './script';
 export type { GuestUser, RoomGameId } from './rooms';
 export type { SocketFilter } from './sockets';
+export {
+  CLOSE_FRAME_TOO_BIG,
+  CLOSE_ROOM_CLOSED,
+  CLOSE_TOO_MANY_FRAMES,
+  SOCKET_LIMITS,
+} from './sockets';
 export type { ServerClock, ServerClockOptions } from './clock';
 export {
   seatScriptedPlayers,
@@ -38,14 +44,31 @@ export interface GameServerOptions {
   referees?: Partial<Record<RoomGameId, RefereeFactory>>;
   /** The server's clock: running with real time from now unless told otherwise. */
   clock?: ServerClockOptions;
+  /** The address to listen on: 127.0.0.1 unless given. */
+  host?: string;
+  /** The port to listen on: a free one unless given. */
+  port?: number;
+  /** Whether to log everything seen and sent (tests read it); true unless given. */
+  log?: boolean;
+  /** The page origins a browser may call from, or "*" for any (the default). */
+  corsOrigins?: readonly string[] | '*';
+}
+
+/** What a server holds, to show that a long-running one forgets what it no longer needs. */
+export interface GameServerCounts {
+  rooms: number;
+  guests: number;
+  sockets: number;
+  /** Timers on the server's clock and delays of scripted faults still waiting. */
+  timers: number;
 }
 
 /**
- * A game server on 127.0.0.1 for tests: the HTTP API under "/api/v1" and the room socket at
- * "/ws", a log of everything it saw and sent, and scripted faults.
+ * The game server: the HTTP API under "/api/v1" and the room socket at "/ws", with, for tests, a
+ * log of everything it saw and sent and scripted faults.
  */
 export interface GameServer {
-  /** "http://127.0.0.1:<port>", the base address the client is pointed at. */
+  /** "http://127.0.0.1:<port>" (or the host it listens on), the address a client is pointed at. */
   readonly url: string;
   /** Read by heartbeats, the log and every referee deadline; `advance` moves it on. */
   readonly clock: ServerClock;
@@ -78,19 +101,29 @@ export interface GameServer {
   /** Cuts sockets off without a closing handshake; gives how many. */
   dropSockets(filter?: SocketFilter): number;
   openSockets(filter?: SocketFilter): number;
+  counts(): GameServerCounts;
   /** Forgets guests, rooms, scripts and the log, cuts every socket off and resets the clock. */
   reset(): void;
   close(): Promise<void>;
 }
 
 const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers': 'content-type, authorization',
   'access-control-max-age': '600',
 };
 const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1 << 20;
+
+/** The CORS headers for a request from `origin`: none for a page the server does not serve. */
+function corsHeaders(
+  allowed: readonly string[] | '*',
+  origin: string | undefined,
+): Record<string, string> {
+  if (allowed === '*') return { ...CORS_HEADERS, 'access-control-allow-origin': '*' };
+  if (origin === undefined || !allowed.includes(origin)) return { vary: 'origin' };
+  return { ...CORS_HEADERS, 'access-control-allow-origin': origin, vary: 'origin' };
+}
 
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -106,17 +139,16 @@ function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
-function send(response: ServerResponse, status: number, body: string, contentType: string) {
-  response.writeHead(status, { ...CORS_HEADERS, 'content-type': contentType });
-  response.end(body);
-}
-
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const log: ServerLogEntry[] = [];
+  const record = (entry: ServerLogEntry) => {
+    if (options.log !== false) log.push(entry);
+  };
+  const corsOrigins = options.corsOrigins ?? '*';
   const scripts = new Scripts();
   const clock = new ServerClock(options.clock);
   const lobby = new Lobby(options.referees ?? {}, clock);
-  const sockets = new RoomSockets(lobby, scripts, log);
+  const sockets = new RoomSockets(lobby, scripts, record);
   lobby.broadcaster = sockets;
   const routes = apiRoutes(lobby);
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -167,16 +199,18 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       body: '',
       status: null,
     };
-    log.push(entry);
+    record(entry);
+    const cors = corsHeaders(corsOrigins, request.headers.origin);
     const answer = (status: number, body: string, contentType = 'application/json') => {
       entry.status = status;
-      send(response, status, body, contentType);
+      response.writeHead(status, { ...cors, 'content-type': contentType });
+      response.end(body);
     };
 
     // A browser asks before every call that carries a token or a JSON body.
     if (method === 'OPTIONS') {
       entry.status = 204;
-      response.writeHead(204, CORS_HEADERS);
+      response.writeHead(204, cors);
       response.end();
       return;
     }
@@ -196,22 +230,30 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       const body = rule?.omit === undefined ? reply.body : omitFields(reply.body, rule.omit);
       answer(reply.status, body === undefined ? '' : JSON.stringify(body));
     } catch (error) {
+      // What went wrong stays with the operator; the reply says only that something did.
+      if (!(error instanceof Failure)) console.error('The game server failed a request:', error);
       const failure =
-        error instanceof Failure ? error : new Failure(500, 'SERVER_ERROR', String(error));
+        error instanceof Failure ? error : new Failure(500, 'SERVER_ERROR', SERVER_ERROR_MESSAGE);
       answer(failure.status, JSON.stringify({ code: failure.code, message: failure.message }));
     }
   }
 
   const server = createServer((request, response) => void handle(request, response));
   server.on('upgrade', (request, socket, head) => sockets.handleUpgrade(request, socket, head));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, resolve);
+  });
   const { port } = server.address() as AddressInfo;
+  // A server on every interface is reached from this machine at the loopback address.
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 
   const entries = <Kind extends ServerLogKind>(kind: Kind) =>
     log.filter((entry): entry is ServerLogEntryOf<Kind> => entry.kind === kind);
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${urlHost.includes(':') ? `[${urlHost}]` : urlHost}:${port}`,
     clock,
     log,
     entries,
@@ -250,6 +292,12 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     },
     dropSockets: (filter) => sockets.drop(filter),
     openSockets: (filter) => sockets.openCount(filter),
+    counts: () => ({
+      rooms: lobby.roomCount(),
+      guests: lobby.guestCount(),
+      sockets: sockets.openCount(),
+      timers: clock.pendingTimers() + timers.size + sockets.pendingDelays(),
+    }),
     reset() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

@@ -42,6 +42,7 @@ export interface Broadcaster {
   pushToRoom(roomId: string, type: string, payload: unknown): void;
   pushToPlayer(roomId: string, playerId: string, type: string, payload: unknown): void;
   closePlayerSockets(roomId: string, playerId: string): void;
+  closeRoomSockets(roomId: string): void;
 }
 
 export type RoomGameId = 'word-imposter' | 'housie' | 'doodle-dash';
@@ -53,8 +54,11 @@ const SEAT_LIMITS: Record<RoomGameId, { min: number; max: number }> = {
   'doodle-dash': { min: 3, max: 10 },
 };
 
-const ROOM_LIFETIME_MS = 6 * 3600000;
+/** A room closes this long after it was made, whatever it is doing. */
+export const ROOM_LIFETIME_MS = 6 * 3600000;
 const GUEST_LIFETIME_MS = 86400000;
+/** A guest seated nowhere is forgotten once it has not been heard from for this long. */
+export const GUEST_IDLE_MS = 3600000;
 
 function refusal(code: string, message: string): SocketAck {
   return { ok: false, code, message };
@@ -83,6 +87,11 @@ export class Lobby {
   private readonly referees = new Map<string, RoomReferee>();
   /** By room, the seats in it over a socket: one of their requests was accepted. */
   private readonly entered = new Map<string, Set<string>>();
+  private readonly expiries = new Map<string, () => void>();
+  /** When each guest, by user id, was last heard from or last lost a seat. */
+  private readonly lastSeen = new Map<string, number>();
+  private readonly guestIds = new Set<string>();
+  private cancelGuestSweep: (() => void) | null = null;
 
   constructor(
     private readonly refereeFactories: Partial<Record<RoomGameId, RefereeFactory>>,
@@ -99,15 +108,29 @@ export class Lobby {
       expiresAt: new Date(this.now() + GUEST_LIFETIME_MS).toISOString(),
     };
     this.users.set(user.token, user);
+    this.guestIds.add(user.userId);
+    this.seen(user.userId);
     return user;
   }
 
   userByToken(token: string): GuestUser | undefined {
-    return this.users.get(token);
+    const user = this.users.get(token);
+    if (user !== undefined) this.lastSeen.set(user.userId, this.now());
+    return user;
   }
 
   revokeToken(token: string): void {
+    const user = this.users.get(token);
     this.users.delete(token);
+    if (user !== undefined) this.forget(user);
+  }
+
+  roomCount(): number {
+    return this.rooms.size;
+  }
+
+  guestCount(): number {
+    return this.users.size;
   }
 
   findRoom(roomId: string): OnlineRoom | undefined {
@@ -175,6 +198,10 @@ export class Lobby {
     player.host = true;
     room.hostPlayerId = player.id;
     this.rooms.set(room.id, room);
+    this.expiries.set(
+      room.id,
+      this.clock.setTimer(createdAt + ROOM_LIFETIME_MS, () => this.closeRoom(room.id)),
+    );
     const factory = this.refereeFactories[gameId];
     if (factory !== undefined) this.referees.set(room.id, factory(this.context(room)));
     return { room: copy(room), player: copy(player) };
@@ -213,6 +240,7 @@ export class Lobby {
     room.players = room.players.filter((seated) => seated.id !== player.id);
     this.entered.get(room.id)?.delete(player.id);
     this.broadcaster?.closePlayerSockets(room.id, player.id);
+    this.seen(player.userId);
     if (!room.players.some((seated) => !seated.userId.startsWith('bot-'))) {
       this.closeRoom(room.id);
       return;
@@ -293,6 +321,7 @@ export class Lobby {
   moveSeat(room: OnlineRoom, playerId: string, userId: string): void {
     const player = room.players.find((seated) => seated.id === playerId);
     if (player === undefined || player.userId === userId) return;
+    this.seen(player.userId);
     player.userId = userId;
     // The new guest's socket comes with its own entry.
     this.entered.get(room.id)?.delete(playerId);
@@ -369,16 +398,71 @@ export class Lobby {
     this.broadcaster?.pushToRoom(room.id, SOCKET_EVENTS.roomUpdated, copy(room));
   }
 
+  /** Forgets the room and its game, and closes its sockets. */
   closeRoom(roomId: string): void {
+    const room = this.rooms.get(roomId);
+    if (room === undefined) return;
     this.rooms.delete(roomId);
     this.entered.delete(roomId);
+    this.expiries.get(roomId)?.();
+    this.expiries.delete(roomId);
     this.referees.get(roomId)?.dispose?.();
     this.referees.delete(roomId);
+    this.broadcaster?.closeRoomSockets(roomId);
+    for (const player of room.players) this.seen(player.userId);
   }
 
   reset(): void {
     for (const roomId of [...this.rooms.keys()]) this.closeRoom(roomId);
+    this.cancelGuestSweep?.();
+    this.cancelGuestSweep = null;
     this.users.clear();
+    this.lastSeen.clear();
+    this.guestIds.clear();
+  }
+
+  private forget(user: GuestUser): void {
+    this.lastSeen.delete(user.userId);
+    this.guestIds.delete(user.userId);
+  }
+
+  /** Notes a guest as heard from now, so that it is kept an hour more once seated nowhere. */
+  private seen(userId: string): void {
+    if (!this.guestIds.has(userId)) return;
+    this.lastSeen.set(userId, this.now());
+    this.scheduleGuestSweep();
+  }
+
+  // One timer, at the first moment a guest seated nowhere may be forgotten. A guest's moment only
+  // moves later, so an armed sweep is never late.
+  private scheduleGuestSweep(): void {
+    if (this.cancelGuestSweep !== null) return;
+    const seated = this.seatedUserIds();
+    let first = Infinity;
+    for (const user of this.users.values()) {
+      if (seated.has(user.userId)) continue;
+      first = Math.min(first, (this.lastSeen.get(user.userId) ?? 0) + GUEST_IDLE_MS);
+    }
+    if (first === Infinity) return;
+    this.cancelGuestSweep = this.clock.setTimer(first, () => {
+      this.cancelGuestSweep = null;
+      const stillSeated = this.seatedUserIds();
+      for (const [token, user] of this.users) {
+        const idleSince = this.lastSeen.get(user.userId) ?? 0;
+        if (stillSeated.has(user.userId) || idleSince + GUEST_IDLE_MS > this.now()) continue;
+        this.users.delete(token);
+        this.forget(user);
+      }
+      this.scheduleGuestSweep();
+    });
+  }
+
+  private seatedUserIds(): Set<string> {
+    const seated = new Set<string>();
+    for (const room of this.rooms.values()) {
+      for (const player of room.players) seated.add(player.userId);
+    }
+    return seated;
   }
 
   private context(room: OnlineRoom): RefereeContext {

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import type { Duplex } from 'node:stream';
 // Real timers, which a test's fake timers leave alone: a round trip waits on the network.
 import * as realTimers from 'node:timers';
@@ -14,6 +15,9 @@ interface BoundSocket {
   roomId: string;
   userId: string;
   playerId: string;
+  /** Frames read in the current second of real time, and when that second began. */
+  frames: number;
+  windowStartedAt: number;
 }
 
 export interface SocketFilter {
@@ -29,6 +33,17 @@ const STATUS_TEXT: Record<number, string> = {
 };
 
 const ROUND_TRIP_TIMEOUT_MS = 3000;
+export const SERVER_ERROR_MESSAGE = 'Something went wrong on the server. Try again.';
+
+/**
+ * What one socket may send: a frame bigger than this is closed with 1009 ("Message Too Big"), and
+ * more frames than this in a second of real time with 1008 ("Policy Violation"). A drawer's
+ * stroke batches come well under both.
+ */
+export const SOCKET_LIMITS = { frameBytes: 64 * 1024, framesPerSecond: 100 } as const;
+export const CLOSE_TOO_MANY_FRAMES = 1008;
+export const CLOSE_FRAME_TOO_BIG = 1009;
+export const CLOSE_ROOM_CLOSED = 4004;
 
 // Closes the client sent itself, normal or going away (1005: a close frame without a code). A
 // dropped network gives 1006, and a close the server started gives the server's code.
@@ -50,7 +65,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * its address; every request on it is answered for that seat, whatever its payload says.
  */
 export class RoomSockets implements Broadcaster {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: SOCKET_LIMITS.frameBytes,
+  });
   private readonly bound = new Set<BoundSocket>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private pings = 0;
@@ -58,14 +76,14 @@ export class RoomSockets implements Broadcaster {
   constructor(
     private readonly lobby: Lobby,
     private readonly scripts: Scripts,
-    private readonly log: ServerLogEntry[],
+    private readonly record: (entry: ServerLogEntry) => void,
   ) {}
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const roomId = url.searchParams.get('roomId');
     const refuse = (status: number) => {
-      this.log.push({ kind: 'socket-refused', at: this.lobby.now(), roomId, status });
+      this.record({ kind: 'socket-refused', at: this.lobby.now(), roomId, status });
       socket.end(
         `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Refused'}\r\nConnection: close\r\n\r\n`,
       );
@@ -81,9 +99,16 @@ export class RoomSockets implements Broadcaster {
     if (player === null) return refuse(403);
 
     this.wss.handleUpgrade(request, socket, head, (ws) => {
-      const bound: BoundSocket = { ws, roomId: room.id, userId: user.userId, playerId: player.id };
+      const bound: BoundSocket = {
+        ws,
+        roomId: room.id,
+        userId: user.userId,
+        playerId: player.id,
+        frames: 0,
+        windowStartedAt: performance.now(),
+      };
       this.bound.add(bound);
-      this.log.push({ kind: 'socket-open', at: this.lobby.now(), ...this.who(bound) });
+      this.record({ kind: 'socket-open', at: this.lobby.now(), ...this.who(bound) });
       ws.on('message', (data, isBinary) => this.receive(bound, data, isBinary));
       ws.on('close', (code) => this.closed(bound, CLIENT_CLOSE_CODES.has(code)));
       ws.on('error', () => undefined);
@@ -106,6 +131,12 @@ export class RoomSockets implements Broadcaster {
   closePlayerSockets(roomId: string, playerId: string): void {
     for (const bound of this.bound) {
       if (matches(bound, { roomId, playerId })) bound.ws.close(4001, 'Left the room');
+    }
+  }
+
+  closeRoomSockets(roomId: string): void {
+    for (const bound of this.bound) {
+      if (bound.roomId === roomId) bound.ws.close(CLOSE_ROOM_CLOSED, 'The room has closed');
     }
   }
 
@@ -174,6 +205,11 @@ export class RoomSockets implements Broadcaster {
     return [...this.bound].filter((bound) => matches(bound, filter)).length;
   }
 
+  /** Scripted delays still waiting. */
+  pendingDelays(): number {
+    return this.timers.size;
+  }
+
   reset(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -191,7 +227,7 @@ export class RoomSockets implements Broadcaster {
 
   private send(bound: BoundSocket, frame: unknown): void {
     const text = JSON.stringify(frame);
-    this.log.push({
+    this.record({
       kind: 'frame-out',
       at: this.lobby.now(),
       roomId: bound.roomId,
@@ -202,6 +238,19 @@ export class RoomSockets implements Broadcaster {
   }
 
   private receive(bound: BoundSocket, data: RawData, isBinary: boolean): void {
+    // Counted in real time: a test's frozen server clock must not make every burst a flood.
+    const now = performance.now();
+    if (now - bound.windowStartedAt >= 1000) {
+      bound.windowStartedAt = now;
+      bound.frames = 0;
+    }
+    bound.frames += 1;
+    if (bound.frames > SOCKET_LIMITS.framesPerSecond) {
+      if (bound.frames === SOCKET_LIMITS.framesPerSecond + 1) {
+        bound.ws.close(CLOSE_TOO_MANY_FRAMES, 'Too many frames');
+      }
+      return;
+    }
     const text = isBinary ? null : data.toString();
     let frame: unknown;
     try {
@@ -209,7 +258,7 @@ export class RoomSockets implements Broadcaster {
     } catch {
       frame = undefined;
     }
-    this.log.push({
+    this.record({
       kind: 'frame-in',
       at: this.lobby.now(),
       roomId: bound.roomId,
@@ -233,7 +282,15 @@ export class RoomSockets implements Broadcaster {
     let ack: unknown;
     if (rule?.answer !== undefined) ack = rule.answer;
     else if (rule?.refuse !== undefined) ack = { ok: false, ...rule.refuse };
-    else ack = await this.lobby.socketRequest(bound.roomId, bound.userId, type, payload);
+    else {
+      try {
+        ack = await this.lobby.socketRequest(bound.roomId, bound.userId, type, payload);
+      } catch (error) {
+        // A fault in a referee fails that request, not the server.
+        console.error('The game server failed a socket request:', error);
+        ack = { ok: false, code: 'SERVER_ERROR', message: SERVER_ERROR_MESSAGE };
+      }
+    }
     if (rule?.withholdAck || !this.bound.has(bound)) return;
     const frame = { reqId, ack };
     this.send(bound, rule?.omit === undefined ? frame : omitFields(frame, rule.omit));
@@ -241,7 +298,7 @@ export class RoomSockets implements Broadcaster {
 
   private closed(bound: BoundSocket, byClient: boolean): void {
     if (!this.bound.delete(bound)) return;
-    this.log.push({
+    this.record({
       kind: 'socket-close',
       at: this.lobby.now(),
       roomId: bound.roomId,
