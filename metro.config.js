@@ -20,6 +20,10 @@ for (const file of [
   'scripts/metro/worker-scripts.js',
 ])
   cacheKey.update(readFileSync(path.join(__dirname, file)));
+// Babel writes each EXPO_PUBLIC_* value into the code it caches: a build for another game-server
+// address (npm start's, a test's) would otherwise be served the address of the build before it.
+for (const [name, value] of Object.entries(process.env).sort(([a], [b]) => (a < b ? -1 : 1)))
+  if (name.startsWith('EXPO_PUBLIC_')) cacheKey.update(`${name}=${value}\n`);
 config.cacheVersion = cacheKey.digest('hex');
 
 // expo-sqlite's web worker loads SQLite as WebAssembly.

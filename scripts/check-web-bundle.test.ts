@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findNativeNearby, findSkia } = require('./check-web-bundle.js');
+const { findGameServer, findNativeNearby, findSkia } = require('./check-web-bundle.js');
 
 const ENTRY = '_expo/static/js/web/entry-0123.js';
 
@@ -64,5 +64,22 @@ describe('findNativeNearby', () => {
   ])('%s', (_label, files, found) => {
     exportWith(files);
     expect(findNativeNearby(dist)).toEqual(found);
+  });
+});
+
+describe('findGameServer', () => {
+  const sources = readdirSync(path.join(__dirname, '../game-server'), { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .map((file) => readFileSync(path.join(__dirname, '../game-server', file), 'utf8'));
+
+  it('finds the server in a bundle that took in its code, and nothing in the app alone', () => {
+    exportWith({
+      [ENTRY]: 'console.log("ZuriMoka")',
+      '_expo/static/js/web/server-1.js': sources.join('\n'),
+    });
+    expect(findGameServer(dist)).toEqual([
+      expect.stringMatching(/^_expo\/static\/js\/web\/server-1\.js: holds "/),
+    ]);
   });
 });

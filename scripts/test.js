@@ -1,11 +1,13 @@
 // npm test: every check in order, ending with one line "N passed, N failed".
 // Jest suites count their tests; every other stage counts as one check. Each stage prints its time.
 const { spawnSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { TREE_SHAKING_ENV, webExportArgs } = require('./web-export');
+const { localExportEnv } = require('./start');
+const { webExportArgs } = require('./web-export');
 
 const root = path.resolve(__dirname, '..');
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'zurimoka-test-'));
@@ -39,9 +41,9 @@ function stage(label, command, args, extraEnv) {
   return ok;
 }
 
-function jestStage(label, args) {
+function jestStage(label, args, extraEnv) {
   const report = path.join(tmp, `${label.replace(/\W+/g, '-')}.json`);
-  const ok = run(label, 'npx', ['jest', ...args, '--json', `--outputFile=${report}`]);
+  const ok = run(label, 'npx', ['jest', ...args, '--json', `--outputFile=${report}`], extraEnv);
   let counted = false;
   try {
     const summary = JSON.parse(readFileSync(report, 'utf8'));
@@ -64,13 +66,32 @@ function chromiumAvailable() {
   return spawnSync('which', ['chromium'], { stdio: 'ignore' }).status === 0;
 }
 
+/**
+ * A port free now on 127.0.0.1: the same one for this folder from run to run while it stays
+ * free, so the export's cache, which the address is part of, is used again.
+ */
+function freePort() {
+  const hash = parseInt(createHash('sha256').update(root).digest('hex').slice(0, 8), 16);
+  const preferred = 20000 + (hash % 20000);
+  const probe = `const server = require('node:net').createServer();
+    server.once('error', () => server.listen(0, '127.0.0.1'));
+    server.once('listening', () => { console.log(server.address().port); server.close(); });
+    server.listen(${preferred}, '127.0.0.1');`;
+  return Number(spawnSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).stdout.trim());
+}
+
+// The one export points the build at a local game server, as npm start's does: the browser test
+// of what npm start serves runs one on that port, and every other browser test routes the
+// address to a loopback server of its own.
+const browserEnv = localExportEnv(`http://127.0.0.1:${freePort()}`);
+
 stage('typecheck', 'npx', ['tsc', '--noEmit']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('format', 'npx', ['prettier', '--check', '.']);
 jestStage('unit and component tests', ['--ci']);
-const exported = stage('web export', 'npx', webExportArgs(), TREE_SHAKING_ENV);
+const exported = stage('web export', 'npx', webExportArgs(), browserEnv);
 if (exported)
-  stage('web bundle without Skia or native Nearby', 'node', [
+  stage('web bundle without Skia, native Nearby or the game server', 'node', [
     'scripts/check-web-bundle.js',
     'dist',
   ]);
@@ -97,7 +118,7 @@ if (!exported) {
     failures.push('browser tests (no chromium)');
   }
 } else {
-  jestStage('browser tests', ['--config', 'jest.e2e.config.js', '--ci']);
+  jestStage('browser tests', ['--config', 'jest.e2e.config.js', '--ci'], browserEnv);
 }
 
 console.log(`\nStage times:\n  ${times.join('\n  ')}`);
