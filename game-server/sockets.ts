@@ -38,9 +38,10 @@ export const SERVER_ERROR_MESSAGE = 'Something went wrong on the server. Try aga
 /**
  * What one socket may send: a frame bigger than this is closed with 1009 ("Message Too Big"), and
  * more frames than this in a second of real time with 1008 ("Policy Violation"). A drawer's
- * stroke batches come well under both.
+ * stroke batches (one each 35 ms, 128 points at most) come well under both, with room for a burst
+ * sent on reconnecting.
  */
-export const SOCKET_LIMITS = { frameBytes: 64 * 1024, framesPerSecond: 100 } as const;
+export const SOCKET_LIMITS = { frameBytes: 64 * 1024, framesPerSecond: 200 } as const;
 export const CLOSE_TOO_MANY_FRAMES = 1008;
 export const CLOSE_FRAME_TOO_BIG = 1009;
 export const CLOSE_ROOM_CLOSED = 4004;
