@@ -25,6 +25,8 @@ interface CanvasFrameProps {
   style?: StyleProp<ViewStyle>;
   /** Told each usable transform of the surface, after the touch mapping took it. */
   onTransform?: (transform: DisplayTransform) => void;
+  /** Told when a new layout maps touches otherwise than before. */
+  onMappingChange: () => void;
   /** The renderer's layers, filling the surface. */
   children: ReactNode;
 }
@@ -39,15 +41,18 @@ export function CanvasFrame({
   canvasBgColor,
   style,
   onTransform,
+  onMappingChange,
   children,
 }: CanvasFrameProps) {
   const onSurfaceLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
       const transform = applySurfaceLayout(sharedValues, width, height);
-      if (transform) onTransform?.(transform);
+      if (!transform) return;
+      if (transform.changed) onMappingChange();
+      onTransform?.(transform);
     },
-    [sharedValues, onTransform],
+    [sharedValues, onTransform, onMappingChange],
   );
   const background = canvasBgColor ? { backgroundColor: canvasBgColor } : null;
   return (

@@ -1,13 +1,39 @@
 import { Gesture } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { CanvasTouchSharedValues } from './canvas-shared-values';
+import type { CanvasTouchSharedValues, ScreenOrigin } from './canvas-shared-values';
 import type { CanvasStrokeHandlers } from './canvas-stroke-handlers';
 import { isSignificantMove, type LogicalPoint } from './geometry';
 import { mapTouchSample } from './live-tail';
 
 /** The drawing gesture's test id, for the gesture handler's test utilities. */
 export const DOODLE_CANVAS_GESTURE_ID = 'doodle-canvas-pan';
+
+/** How far the surface may seem to move on the screen before a stroke is ended, in points. */
+const FRAME_MOVE_TOLERANCE = 1;
+
+interface TouchSample {
+  x: number;
+  y: number;
+  absoluteX: number;
+  absoluteY: number;
+}
+
+/** Where the surface stands on the screen, read from a touch's two positions; null if unknown. */
+function surfaceOrigin(event: TouchSample): ScreenOrigin | null {
+  'worklet';
+  const x = event.absoluteX - event.x;
+  const y = event.absoluteY - event.y;
+  return Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+}
+
+function hasMoved(from: ScreenOrigin | null, to: ScreenOrigin | null): boolean {
+  'worklet';
+  if (from === null || to === null) return false;
+  return (
+    Math.abs(to.x - from.x) > FRAME_MOVE_TOLERANCE || Math.abs(to.y - from.y) > FRAME_MOVE_TOLERANCE
+  );
+}
 
 type CanvasHandlers = Pick<
   CanvasStrokeHandlers,
@@ -50,6 +76,7 @@ export function buildCanvasGesture(
     tailPtsSV,
     anchorPtSV,
     lastSampleSV,
+    frameOriginSV,
   } = sharedValues;
   const {
     handleJsBeginSubpath,
@@ -69,8 +96,9 @@ export function buildCanvasGesture(
     });
   }
 
-  function startSubpath(point: LogicalPoint, nx: number, ny: number) {
+  function startSubpath(point: LogicalPoint, nx: number, ny: number, origin: ScreenOrigin | null) {
     'worklet';
+    frameOriginSV.set(origin);
     tailGenSV.set(tailGenSV.get() + 1);
     isDrawingSV.set(true);
     tailPtsSV.set([point]);
@@ -114,7 +142,7 @@ export function buildCanvasGesture(
         return;
       }
       gestureIsFillSV.set(false);
-      startSubpath(sample.point, sample.nx, sample.ny);
+      startSubpath(sample.point, sample.nx, sample.ny, surfaceOrigin(event));
     })
     .onUpdate((event) => {
       'worklet';
@@ -124,6 +152,13 @@ export function buildCanvasGesture(
         scheduleOnRN(handleJsRecordInvalid);
         return;
       }
+      const origin = surfaceOrigin(event);
+      // The surface moved under the finger: this touch would land elsewhere on the drawing than
+      // the stroke's last one, so the stroke ends; the next movement starts a new one.
+      if (isDrawingSV.get() && hasMoved(frameOriginSV.get(), origin)) {
+        endSubpath();
+        return;
+      }
       if (sample.kind === 'outside') {
         if (isDrawingSV.get()) endSubpath();
         scheduleOnRN(handleJsRecordInvalid);
@@ -131,7 +166,7 @@ export function buildCanvasGesture(
       }
       // Coming back in (or first arriving) starts a new stroke with a new id.
       if (!isDrawingSV.get()) {
-        startSubpath(sample.point, sample.nx, sample.ny);
+        startSubpath(sample.point, sample.nx, sample.ny, origin);
         return;
       }
       const point = sample.point;

@@ -26,6 +26,14 @@ export interface CanvasTouchSharedValues {
   anchorPtSV: SharedValue<LogicalPoint | null>;
   /** The last kept point, the reference for thinning. */
   lastSampleSV: SharedValue<LogicalPoint | null>;
+  /** Where the surface stood on the screen when the stroke being drawn began, if known. */
+  frameOriginSV: SharedValue<ScreenOrigin | null>;
+}
+
+/** A view's top left corner on the screen, in the units of touch positions. */
+export interface ScreenOrigin {
+  x: number;
+  y: number;
 }
 
 /** The vector renderer's values: the touch pipeline's and the live overlay's. */
@@ -63,6 +71,7 @@ export function createCanvasTouchSharedValues(
     tailPtsSV: makeMutable<LogicalPoint[]>([]),
     anchorPtSV: makeMutable<LogicalPoint | null>(null),
     lastSampleSV: makeMutable<LogicalPoint | null>(null),
+    frameOriginSV: makeMutable<ScreenOrigin | null>(null),
   };
 }
 
@@ -86,17 +95,22 @@ export function hideLiveOverlay(sv: CanvasSharedValues): void {
 
 /**
  * Takes the transform of a new layout of the touch surface; one with no usable scale is
- * ignored, so touches keep the last good mapping. Null when ignored.
+ * ignored, so touches keep the last good mapping. Null when ignored; `changed` when touches are
+ * now mapped otherwise than before.
  */
 export function applySurfaceLayout(
   sv: CanvasTouchSharedValues,
   width: number,
   height: number,
-): DisplayTransform | null {
+): (DisplayTransform & { changed: boolean }) | null {
   const transform = computeDisplayTransform(width, height);
   if (transform.scale <= 0) return null;
+  const changed =
+    transform.scale !== sv.scaleSV.get() ||
+    transform.offsetX !== sv.offsetXSV.get() ||
+    transform.offsetY !== sv.offsetYSV.get();
   sv.scaleSV.set(transform.scale);
   sv.offsetXSV.set(transform.offsetX);
   sv.offsetYSV.set(transform.offsetY);
-  return transform;
+  return { ...transform, changed };
 }

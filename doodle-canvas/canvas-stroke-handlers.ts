@@ -120,19 +120,26 @@ export class CanvasStrokeHandlers {
     this.latest = inputs;
     if (toolChanged) this.lastSeenTool = inputs;
 
-    const sv = this.sv;
-    sv.interactiveSV.set(inputs.interactive);
-    sv.activeIsFillSV.set(inputs.activeTool === 'fill');
-
-    if ((turnedOff || toolChanged) && sv.isDrawingSV.get()) {
-      sv.isDrawingSV.set(false);
-      this.hideLiveDrawing();
-      sv.tailPtsSV.set([]);
-      sv.anchorPtSV.set(null);
-      sv.lastSampleSV.set(null);
-      this.handleJsEndSubpath(sv.tailGenSV.get());
-    }
+    this.sv.interactiveSV.set(inputs.interactive);
+    this.sv.activeIsFillSV.set(inputs.activeTool === 'fill');
+    if (turnedOff || toolChanged) this.forceEnd();
   }
+
+  /**
+   * Ends the stroke being drawn at once, its overlay hidden, as when drawing is switched off; a
+   * finger still moving starts a new stroke. Also run when the surface's layout maps touches
+   * otherwise, so a stroke never jumps to where the old mapping would have put it.
+   */
+  forceEnd = (): void => {
+    const sv = this.sv;
+    if (!sv.isDrawingSV.get()) return;
+    sv.isDrawingSV.set(false);
+    this.hideLiveDrawing();
+    sv.tailPtsSV.set([]);
+    sv.anchorPtSV.set(null);
+    sv.lastSampleSV.set(null);
+    this.handleJsEndSubpath(sv.tailGenSV.get());
+  };
 
   /**
    * After a render with a new server list: ids it shows completed are confirmed and their local

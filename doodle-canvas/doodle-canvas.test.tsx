@@ -25,7 +25,7 @@ import {
   type LogicalPoint,
 } from '@/doodle-canvas';
 
-import { emitTouch, SURFACE, toSurface, type Point } from './test-helpers';
+import { emitTouch, SURFACE, toSurface, type Origin, type Point } from './test-helpers';
 
 // The gesture asks for the logic-thread handlers through this call; the tests read what it asked.
 jest.mock('react-native-worklets', () => {
@@ -48,8 +48,11 @@ const BELOW: Point = [200, 790];
 type Step =
   | { gesture: Point[] }
   | { down: Point }
-  | { move: Point }
+  /** `origin`: where the surface now stands on the screen, when it has moved. */
+  | { move: Point; origin?: Origin }
   | { up: true }
+  /** A new layout of the touch surface. */
+  | { layout: { width: number; height: number } }
   | { props: Partial<DoodleCanvasProps> }
   | { tick: number }
   /** The server's list, built from the real ids behind A, B, … */
@@ -157,13 +160,17 @@ async function run(canvas: Canvas, steps: Step[]) {
         emitTouch(State.ACTIVE, State.BEGAN, last);
       } else if ('move' in step) {
         last = step.move;
-        emitTouch(State.ACTIVE, null, last);
+        emitTouch(State.ACTIVE, null, last, step.origin);
       } else if ('up' in step) {
         emitTouch(State.END, State.ACTIVE, last);
       } else if ('props' in step) {
         canvas.setProps(step.props);
       } else if ('tick' in step) {
         jest.advanceTimersByTime(step.tick);
+      } else if ('layout' in step) {
+        fireEvent(screen.getByTestId(DOODLE_CANVAS_SURFACE_ID), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, ...step.layout } },
+        });
       } else if ('server' in step) {
         canvas.setProps({ strokes: step.server(canvas.strokeIds()) });
       } else {
@@ -325,6 +332,53 @@ describe('touches become stroke messages', () => {
         { up: true },
       ],
       [`start A ${brushAt(0.1, 0.1333)}`, 'end A #1 ×1'],
+    ],
+    [
+      'the surface moving on the screen mid-stroke ends it there; moving on starts another',
+      {},
+      [
+        { down: [100, 100] },
+        { move: [110, 100] },
+        { move: [120, 100], origin: { x: 0, y: 41 } },
+        { move: [130, 100], origin: { x: 0, y: 41 } },
+        { up: true },
+      ],
+      [
+        `start A ${brushAt(0.1, 0.1333)}`,
+        'end A #1 ×1',
+        `start B ${brushAt(0.13, 0.1333)}`,
+        'end B',
+      ],
+    ],
+    [
+      'a layout of another size mid-stroke ends it; moving on is read with the new mapping',
+      {},
+      [
+        { down: [100, 100] },
+        { move: [110, 100] },
+        // Scale 0.3, the canvas 18.75 below the top: the touch at (48, 65) is (160, 154.17).
+        { layout: { width: 300, height: 262.5 } },
+        { move: [120, 100] },
+        { up: true },
+      ],
+      [
+        `start A ${brushAt(0.1, 0.1333)}`,
+        'end A #1 ×1',
+        `start B ${brushAt(0.16, 0.2056)}`,
+        'end B',
+      ],
+    ],
+    [
+      'the same layout again ends nothing',
+      {},
+      [
+        { down: [100, 100] },
+        { move: [110, 100] },
+        { layout: SURFACE },
+        { move: [120, 100] },
+        { up: true },
+      ],
+      [`start A ${brushAt(0.1, 0.1333)}`, 'end A #1 ×2'],
     ],
     [
       'a new strokes list alone ends nothing',

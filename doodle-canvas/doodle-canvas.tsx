@@ -46,6 +46,7 @@ export const DoodleCanvasSvg = memo(function DoodleCanvasSvg(props: DoodleCanvas
       sharedValues={sharedValues}
       canvasBgColor={props.canvasBgColor}
       style={props.style}
+      onMappingChange={handlers.forceEnd}
     >
       <CanvasLayers
         strokes={strokes}

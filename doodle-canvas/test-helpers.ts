@@ -9,24 +9,30 @@ import { DOODLE_CANVAS_GESTURE_ID } from './canvas-gesture';
 
 export const SURFACE = { width: 400, height: 350 };
 
-/** A logical point; `toSurface` turns it into surface units. */
+/** Where the surface stands on the screen, in screen units. */
+export interface Origin {
+  x: number;
+  y: number;
+}
+
+/** A logical point; `toSurface` turns it into a touch in surface and in screen units. */
 export type Point = [x: number, y: number];
-export const toSurface = ([x, y]: Point) => ({ x: x * 0.4, y: 25 + y * 0.4 });
+export function toSurface([px, py]: Point, origin: Origin = { x: 0, y: 0 }) {
+  const x = px * 0.4;
+  const y = 25 + py * 0.4;
+  return { x, y, absoluteX: origin.x + x, absoluteY: origin.y + y };
+}
 
 /**
  * A finger, one event at a time, for scripts that change props or move the clock mid-gesture. It
- * sends the gesture handler's own events, as its test utilities do.
+ * sends the gesture handler's own events, as its test utilities do; `origin` moves the surface.
  */
-export function emitTouch(state: State, oldState: State | null, point: Point) {
-  const { x, y } = toSurface(point);
+export function emitTouch(state: State, oldState: State | null, point: Point, origin?: Origin) {
   const nativeEvent = {
     handlerTag: getByGestureTestId(DOODLE_CANVAS_GESTURE_ID).handlerTag,
     state,
     ...(oldState === null ? {} : { oldState }),
-    x,
-    y,
-    absoluteX: x,
-    absoluteY: y,
+    ...toSurface(point, origin),
     translationX: 0,
     translationY: 0,
     velocityX: 0,

@@ -66,6 +66,7 @@ export const DoodleCanvasSkia = memo(function DoodleCanvasSkia(props: DoodleCanv
       canvasBgColor={props.canvasBgColor}
       style={props.style}
       onTransform={onTransform}
+      onMappingChange={handlers.forceEnd}
     >
       <View style={styles.layer}>
         <Canvas testID={SKIA_CANVAS_ID} style={styles.canvas}>
