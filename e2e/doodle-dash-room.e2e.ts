@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { DOODLE_WIDTHS_NORMALIZED } from '@/rules';
 import { SOCKET_EVENTS } from '@/server-client/protocol';
 import { computeCanvasBox } from '@/games/doodle-dash/screens/canvas-box';
 import { startGameServer, type GameServer } from '@/game-server';
@@ -18,7 +19,7 @@ import {
   waitForSplashToLeave,
   type WatchedPage,
 } from './support/browser';
-import { routeGameServer } from './support/game-server-route';
+import { routeGameServer, type GameServerLink } from './support/game-server-route';
 import { SCREENSHOTS, shootInBothSchemes } from './support/screenshots';
 
 const PHONE = { width: 360, height: 640 };
@@ -47,6 +48,7 @@ interface Seat {
   name: string;
   watched: WatchedPage;
   page: Page;
+  link: GameServerLink;
 }
 
 const button = (page: Page, name: string | RegExp) =>
@@ -71,7 +73,7 @@ async function openSeat(name: string): Promise<Seat> {
     viewport: PHONE,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
-  await routeGameServer(watched.page.context(), server.url);
+  const link = await routeGameServer(watched.page.context(), server.url);
   // The share sheet of the browser, stubbed so the test can read what it was given.
   await watched.page.addInitScript(() => {
     const shared: unknown[] = [];
@@ -86,7 +88,7 @@ async function openSeat(name: string): Promise<Seat> {
   });
   await watched.page.goto(appUrl('/doodle-dash'));
   await waitForSplashToLeave(watched.page);
-  return { name, watched, page: watched.page };
+  return { name, watched, page: watched.page, link };
 }
 
 async function createRoom(host: Seat): Promise<string> {
@@ -186,6 +188,11 @@ test('three phones play a Doodle Dash room from the lobby to the leaderboard', a
   await text(ava.page, '1 round · 90s · mixed').waitFor();
   await shoot(ava.page, 'lobby-host');
   await shoot(cy.page, 'lobby-guest');
+  cy.link.cut();
+  await text(cy.page, 'Reconnecting…').waitFor();
+  await shoot(cy.page, 'lobby-reconnecting');
+  cy.link.restore();
+  await text(cy.page, 'Reconnecting…').waitFor({ state: 'hidden', timeout: 15_000 });
 
   await button(ava.page, 'Settings').click();
   await text(ava.page, 'Game settings').waitFor();
@@ -324,6 +331,138 @@ test('three phones play a Doodle Dash room from the lobby to the leaderboard', a
   await waitForSplashToLeave(other.page);
   await text(other.page, 'Create Online Room').waitFor();
   expect(await button(other.page, 'Resume Doodle Dash').count()).toBe(0);
+
+  for (const seat of seats) {
+    seat.watched.assertNoErrors();
+    await seat.page.context().close();
+  }
+});
+
+/** A room of the seats, its host the first, taken to its first drawing. */
+async function playToDrawing(seats: readonly Seat[]) {
+  const [host, ...guests] = seats;
+  const code = await createRoom(host);
+  for (const guest of guests) await joinRoom(guest, code);
+  await button(host.page, 'Start Doodle Dash').click();
+  const { roomId } = server.entries('socket-open').at(-1)!;
+  const control = doodle.room(roomId);
+  await server.waitFor('frame-out', () => control.session !== null);
+  control.runUntil('WORD_SELECTION');
+  const ids = playerIds(roomId, seats);
+  const drawer = seats.find((seat) => ids.get(seat.name) === drawerOf(control))!;
+  await text(drawer.page, 'Pick a word').waitFor();
+  await drawer.page
+    .getByRole('button', { name: /, (easy|medium|hard)$/ })
+    .first()
+    .click();
+  await text(drawer.page, 'DRAW THIS').waitFor();
+  return { control, drawer, guessers: seats.filter((seat) => seat !== drawer) };
+}
+
+/** The touch surface's place on the page, to the pixel. */
+async function surfaceBox(page: Page) {
+  const box = await page.locator(SURFACE).boundingBox();
+  if (box === null) throw new Error('No canvas on the page.');
+  return box;
+}
+
+/**
+ * The first and last row of the surface that hold dark ink, and how many inked pixels, read from
+ * a screenshot of it, clear of the frame's rounded corners.
+ */
+async function inkRows(page: Page): Promise<{ top: number; bottom: number; pixels: number }> {
+  const shot = await page.locator(SURFACE).screenshot();
+  // Promises, not an async function: the test's compiler would turn that into helpers the page
+  // lacks.
+  return page.evaluate(
+    (png) =>
+      fetch(png)
+        .then((reply) => reply.blob())
+        .then((blob) => createImageBitmap(blob))
+        .then((bitmap) => {
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+          const inset = 16;
+          let top = Infinity;
+          let bottom = -Infinity;
+          let pixels = 0;
+          for (let y = inset; y < height - inset; y += 1) {
+            for (let x = inset; x < width - inset; x += 1) {
+              const at = (y * width + x) * 4;
+              if (Math.max(data[at], data[at + 1], data[at + 2]) > 110) continue;
+              top = Math.min(top, y);
+              bottom = Math.max(bottom, y);
+              pixels += 1;
+            }
+          }
+          return { top, bottom, pixels };
+        }),
+    `data:image/png;base64,${shot.toString('base64')}`,
+  );
+}
+
+test('a stroke drawn through a reconnect stays straight on every phone', async () => {
+  const seats = await Promise.all(['Dee', 'Eli', 'Fay'].map(openSeat));
+  for (const seat of seats) await seat.page.setViewportSize(SCREENSHOT_PHONE);
+  const { control, drawer, guessers } = await playToDrawing(seats);
+
+  // One straight line across the canvas by mouse, the drawer's network taken away and given back
+  // on the way; the header shows the banner meanwhile, and the canvas stays where it was.
+  const before = await surfaceBox(drawer.page);
+  const y = before.y + before.height / 2;
+  const xAt = (share: number) => before.x + before.width * share;
+  const sweep = async (from: number, to: number) => {
+    for (let step = 1; step <= 12; step += 1) {
+      await drawer.page.mouse.move(xAt(from + ((to - from) * step) / 12), y);
+    }
+  };
+  await drawer.page.mouse.move(xAt(0.15), y);
+  await drawer.page.mouse.down();
+  await sweep(0.15, 0.4);
+  drawer.link.cut();
+  await text(drawer.page, 'Reconnecting…').waitFor();
+  const during = await surfaceBox(drawer.page);
+  await sweep(0.4, 0.6);
+  drawer.link.restore();
+  await text(drawer.page, 'Reconnecting…').waitFor({ state: 'hidden', timeout: 15_000 });
+  const after = await surfaceBox(drawer.page);
+  await sweep(0.6, 0.85);
+  await drawer.page.mouse.up();
+  expect([during, after]).toEqual([before, before]);
+
+  // Every phone draws the line on one row: no more rows than the brush is wide, and some more
+  // for the edges' smoothing.
+  await eventually(
+    () => control.session!.currentTurn!.canvas.strokes,
+    (strokes) => strokes.length > 0 && strokes.every((stroke) => stroke.completed),
+  );
+  const crooked = [];
+  for (const seat of [drawer, ...guessers]) {
+    const { width } = await surfaceBox(seat.page);
+    const brush = Math.ceil(DOODLE_WIDTHS_NORMALIZED[1] * width);
+    const ink = await eventually(
+      () => inkRows(seat.page),
+      ({ pixels }) => pixels > width * 0.3 * brush,
+    );
+    const rows = ink.bottom - ink.top + 1;
+    if (rows > brush + 3) crooked.push({ seat: seat.name, rows, brush });
+  }
+  expect(crooked).toEqual([]);
+
+  // The drawing on the larger phone, without the banner and with it.
+  for (const [seat, name] of [
+    [drawer, 'drawer'],
+    [guessers[0], 'guesser'],
+  ] as const) {
+    await shootInBothSchemes(seat.page, `doodle-dash-room-line-${name}`);
+    seat.link.cut();
+    await text(seat.page, 'Reconnecting…').waitFor();
+    await shootInBothSchemes(seat.page, `doodle-dash-room-line-${name}-reconnecting`);
+    seat.link.restore();
+    await text(seat.page, 'Reconnecting…').waitFor({ state: 'hidden', timeout: 15_000 });
+  }
 
   for (const seat of seats) {
     seat.watched.assertNoErrors();

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
 
@@ -9,6 +9,8 @@ export type ConnectionBannerStatus = 'online' | 'reconnecting' | 'offline';
 
 export interface ConnectionBannerProps {
   status: ConnectionBannerStatus;
+  /** Applied after the banner's own style, for the room that places it. */
+  style?: StyleProp<ViewStyle>;
 }
 
 // A pale amber ground from the warning token: the hex token with a low alpha byte appended.
@@ -38,7 +40,7 @@ const content: Record<
   offline: { icon: 'cloud-off', text: 'Offline — your actions are paused' },
 };
 
-export function ConnectionBanner({ status }: ConnectionBannerProps) {
+export function ConnectionBanner({ status, style }: ConnectionBannerProps) {
   useAppScheme();
   if (status === 'online') return null;
   const { icon, text } = content[status];
@@ -47,7 +49,7 @@ export function ConnectionBanner({ status }: ConnectionBannerProps) {
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.banner, styles[status]]}
+      style={[styles.banner, styles[status], style]}
     >
       <Feather name={icon} size={16} color={colors.textPrimary} />
       <AppText variant="caption" color={colors.textPrimary} style={styles.text}>

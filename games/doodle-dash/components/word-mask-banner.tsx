@@ -211,9 +211,11 @@ function WordMaskBannerView({
           ]}
         >
           <View style={styles.words}>
+            {/* One line, so the header keeps its height however narrow the pill gets. */}
             <AppText
               variant="label"
               color={texts.wordShown ? colors.textOnAccent : colors.textSecondary}
+              numberOfLines={1}
             >
               {texts.label}
             </AppText>

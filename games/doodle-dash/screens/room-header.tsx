@@ -15,8 +15,15 @@ const styles = themedStyles(() =>
       paddingVertical: space.md,
     },
     middle: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-    // The back button's width on the other side keeps the chip in the middle.
-    end: { minWidth: 44, alignItems: 'flex-end' },
+    // The back button's width on the other side keeps the chip in the middle. As tall as the row,
+    // so what stands there can take the row's height without setting it.
+    end: {
+      minWidth: 44,
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+    },
   }),
 );
 

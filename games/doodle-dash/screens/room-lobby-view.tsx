@@ -3,10 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { Button, Card, Chip, ConnectionBanner, InviteCodeCard, Screen } from '@/foundation/ui';
+import { Button, Card, Chip, InviteCodeCard, Screen } from '@/foundation/ui';
 import { DOODLE_MIN_PLAYERS } from '@/rules';
 import type { ConnectionStatus, OnlineRoom, OnlineRoomPlayer } from '@/server-client';
 
+import { HeaderConnectionBanner } from './header-connection-banner';
 import { RoomHeader } from './room-header';
 import { lobbyCaption, roomCapacity, settingsSummary } from './room-view';
 
@@ -60,6 +61,9 @@ function PlayerRow({ player, isYou }: { player: OnlineRoomPlayer; isYou: boolean
   );
 }
 
+// The offline notice then takes two lines, which the header's height holds.
+const CONNECTION_BANNER_WIDTH = 150;
+
 /** The room before its game: the code to share, who is in, the match settings and the start. */
 export function DoodleLobbyView({
   room,
@@ -79,8 +83,12 @@ export function DoodleLobbyView({
   const enoughPlayers = room.players.length >= DOODLE_MIN_PLAYERS;
   return (
     <Screen contentStyle={styles.content}>
-      <RoomHeader backLabel="Leave room" onBack={onLeave} chip="Doodle Dash Lobby" />
-      <ConnectionBanner status={connection} />
+      <RoomHeader
+        backLabel="Leave room"
+        onBack={onLeave}
+        chip="Doodle Dash Lobby"
+        end={<HeaderConnectionBanner status={connection} width={CONNECTION_BANNER_WIDTH} />}
+      />
 
       <InviteCodeCard
         header={

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 
 import { DoodleCanvas } from '@/doodle-canvas';
 import { colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { ConnectionBanner, ErrorStrip, IconButton, Screen } from '@/foundation/ui';
+import { ErrorStrip, IconButton, Screen } from '@/foundation/ui';
 import type { DoodlePublicState, DoodleStroke } from '@/rules';
 
 import {
@@ -16,12 +16,15 @@ import {
 } from '../components';
 import type { DoodleOnlineStore } from '../store';
 import { CANVAS_SIDE_GUTTER, PLAYING_COLUMN_MAX_WIDTH, computeCanvasBox } from './canvas-box';
+import { HeaderConnectionBanner } from './header-connection-banner';
 import { guessPhaseLabel } from './room-view';
 import type { KeyboardViewport } from './use-keyboard-viewport';
 
 const NO_STROKES: readonly DoodleStroke[] = [];
 const NO_IDS: readonly string[] = [];
 const EDGES = ['top', 'bottom', 'left', 'right'] as const;
+// The offline notice then takes three lines, which the word pill's height holds.
+const CONNECTION_BANNER_WIDTH = 128;
 
 /** What the playing view shows and calls; the actions are the store's own. */
 export type DoodlePlayingViewProps = Pick<
@@ -168,6 +171,7 @@ export function DoodlePlayingView({
               compact={keyboardOpen}
             />
           </View>
+          <HeaderConnectionBanner status={connection} width={CONNECTION_BANNER_WIDTH} />
           <IconButton
             accessibilityLabel="Leave options"
             style={styles.leave}
@@ -181,9 +185,6 @@ export function DoodlePlayingView({
             onPress={onOpenLeave}
           />
         </View>
-
-        {/* Under the header rather than in it: in the row it would squeeze the word to a few letters. */}
-        <ConnectionBanner status={connection} />
 
         {error !== null && !keyboardOpen && (
           <ErrorStrip error={error} onDismiss={clearError} dismissIcon="close" />
