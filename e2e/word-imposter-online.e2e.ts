@@ -13,7 +13,7 @@ import {
   waitForSplashToLeave,
   type WatchedPage,
 } from './support/browser';
-import { routeGameServer } from './support/game-server-route';
+import { routeGameServer, type GameServerLink } from './support/game-server-route';
 
 let browser: Browser;
 let server: GameServer;
@@ -43,6 +43,7 @@ interface Seat {
   name: string;
   watched: WatchedPage;
   page: Page;
+  link: GameServerLink;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -54,8 +55,8 @@ async function openSeat(name: string, scheme: 'light' | 'dark'): Promise<Seat> {
     viewport: { width: 390, height: 844 },
     permissions: ['clipboard-read', 'clipboard-write'],
   });
-  await routeGameServer(watched.page.context(), server.url);
-  return { name, watched, page: watched.page };
+  const link = await routeGameServer(watched.page.context(), server.url);
+  return { name, watched, page: watched.page, link };
 }
 
 async function closeSeats(seats: readonly Seat[]): Promise<void> {
@@ -273,6 +274,17 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     ]);
 
     await button(host.page, 'Start the game').click();
+
+    // The host's network goes and comes back at the role card: the banner lies over the stage,
+    // which stays where it was, under the finger.
+    const card = button(host.page, 'Reveal your private role card');
+    const cardBefore = await card.boundingBox();
+    host.link.cut();
+    await host.page.getByText('Reconnecting…').waitFor();
+    expect(await card.boundingBox()).toEqual(cardBefore);
+    await shot(host.page, 'reconnecting');
+    host.link.restore();
+    await host.page.getByText('Reconnecting…').waitFor({ state: 'hidden', timeout: 15_000 });
     await playGame(seats, { endDiscussion: 'clock', guess: 'Nothingness', shot });
     await host.page.getByText('Group victory').waitFor();
     await guests[0].page.getByText('Group victory').waitFor();

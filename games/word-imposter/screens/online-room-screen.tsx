@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openShareSheet, useCopyText } from '@/foundation/device';
-import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
+import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
   Button,
   Card,
@@ -58,7 +58,18 @@ const styles = themedStyles(() =>
     },
     title: { flex: 1 },
     live: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+    body: { flex: 1 },
     scroll: { flex: 1 },
+    bannerOverlay: {
+      position: 'absolute',
+      top: 0,
+      left: SCREEN_SIDE_MARGIN,
+      right: SCREEN_SIDE_MARGIN,
+      pointerEvents: 'none',
+      // The banner's wash is see-through; over the stage it stands on the plain surface.
+      backgroundColor: colors.surface,
+      borderRadius: radius.md,
+    },
     content: { gap: space.lg, paddingHorizontal: SCREEN_SIDE_MARGIN, paddingBottom: space.xxl },
     inviteTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     hostControls: { gap: space.sm },
@@ -296,62 +307,68 @@ export function OnlineRoomScreen() {
           <AppText variant="label">{`${room.players.length}/${room.capacity}`}</AppText>
         </View>
       </View>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <ConnectionBanner status={connection} />
-        {error !== null && (
-          <ErrorStrip
-            error={error}
-            onDismiss={store.clearError}
-            dismissIcon="check"
-            dismissLabel="Dismiss"
-          />
-        )}
-        {showGame ? (
-          <>
-            <SessionOrchestrator
-              key={state.gameId}
-              state={state}
-              mode="online"
-              youPlayerId={playerId}
-              role={role}
+      <View style={styles.body}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {error !== null && (
+            <ErrorStrip
+              error={error}
+              onDismiss={store.clearError}
+              dismissIcon="check"
+              dismissLabel="Dismiss"
+            />
+          )}
+          {showGame ? (
+            <>
+              <SessionOrchestrator
+                key={state.gameId}
+                state={state}
+                mode="online"
+                youPlayerId={playerId}
+                role={role}
+                busy={busy}
+                canRematch={host && gameOver}
+                onConfirmRole={() => void store.confirmReveal()}
+                onCompleteClue={() => void store.completeClue()}
+                onSubmitClue={(text) => void store.submitClue(text)}
+                onEndDiscussion={() => void store.endDiscussion()}
+                onVote={(targetId) => void store.castVote(targetId)}
+                onContinue={() => void store.continueGame()}
+                onSubmitGuess={(guess) => void store.submitGuess(guess)}
+                onSkipGuess={() => void store.skipGuess()}
+                onRematch={() => void store.returnToLobby()}
+                onOpenSettings={host && gameOver ? openSettings : undefined}
+                onExit={leave}
+              />
+              <Button
+                label="Leave game"
+                variant="ghost"
+                size="sm"
+                icon={<Feather name="log-out" size={16} color={colors.textPrimary} />}
+                onPress={leave}
+              />
+            </>
+          ) : (
+            <Lobby
+              room={room}
+              playerId={playerId}
+              host={host}
               busy={busy}
-              canRematch={host && gameOver}
-              onConfirmRole={() => void store.confirmReveal()}
-              onCompleteClue={() => void store.completeClue()}
-              onSubmitClue={(text) => void store.submitClue(text)}
-              onEndDiscussion={() => void store.endDiscussion()}
-              onVote={(targetId) => void store.castVote(targetId)}
-              onContinue={() => void store.continueGame()}
-              onSubmitGuess={(guess) => void store.submitGuess(guess)}
-              onSkipGuess={() => void store.skipGuess()}
-              onRematch={() => void store.returnToLobby()}
-              onOpenSettings={host && gameOver ? openSettings : undefined}
-              onExit={leave}
+              onOpenSettings={openSettings}
+              onLeave={leave}
             />
-            <Button
-              label="Leave game"
-              variant="ghost"
-              size="sm"
-              icon={<Feather name="log-out" size={16} color={colors.textPrimary} />}
-              onPress={leave}
-            />
-          </>
-        ) : (
-          <Lobby
-            room={room}
-            playerId={playerId}
-            host={host}
-            busy={busy}
-            onOpenSettings={openSettings}
-            onLeave={leave}
-          />
-        )}
-      </ScrollView>
+          )}
+        </ScrollView>
+        {/* Over the content, not in it: its coming and going never moves a stage under a finger,
+            and touches pass through it. */}
+        <View style={styles.bannerOverlay}>
+          <ConnectionBanner status={connection} />
+        </View>
+      </View>
       <ImposterSettingsModal
         visible={settingsOpen}
         playerCount={room.players.length}
