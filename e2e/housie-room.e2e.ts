@@ -116,6 +116,17 @@ test('two phones play an online Housie room from the lobby to the results and ba
     );
   }
 
+  // The host's network goes and comes back: the banner lies over the lobby, whose buttons stay
+  // where they were, under the finger.
+  const start = button(host, 'Start the game');
+  const startBefore = await start.boundingBox();
+  hostWatch.link.cut();
+  await text(host, 'Reconnecting…').waitFor();
+  expect(await start.boundingBox()).toEqual(startBefore);
+  await shoot(host, 'lobby-reconnecting');
+  hostWatch.link.restore();
+  await text(host, 'Reconnecting…').waitFor({ state: 'hidden', timeout: 15_000 });
+
   await button(host, 'Room settings').click();
   await text(host, 'Housie settings').waitFor();
   await shoot(host, 'settings-lobby');

@@ -29,6 +29,16 @@ const styles = themedStyles(() =>
     reconnecting: { backgroundColor: `${colors.warning}${amberWashAlpha}` },
     offline: { backgroundColor: colors.dangerWash },
     text: { flexShrink: 1 },
+    floating: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      pointerEvents: 'none',
+      // The banner's wash is see-through; over content it stands on the plain surface.
+      backgroundColor: colors.surface,
+      borderRadius: radius.md,
+    },
   }),
 );
 
@@ -55,6 +65,20 @@ export function ConnectionBanner({ status, style }: ConnectionBannerProps) {
       <AppText variant="caption" color={colors.textPrimary} style={styles.text}>
         {text}
       </AppText>
+    </View>
+  );
+}
+
+/**
+ * The banner laid over the top of its parent rather than in the flow, so its coming and going
+ * never moves what lies under a finger; touches pass through it. `style` places it.
+ */
+export function FloatingConnectionBanner({ status, style }: ConnectionBannerProps) {
+  useAppScheme();
+  if (status === 'online') return null;
+  return (
+    <View style={[styles.floating, style]}>
+      <ConnectionBanner status={status} />
     </View>
   );
 }

@@ -43,6 +43,7 @@ export {
 } from './confetti';
 export {
   ConnectionBanner,
+  FloatingConnectionBanner,
   type ConnectionBannerProps,
   type ConnectionBannerStatus,
 } from './connection-banner';

@@ -9,6 +9,7 @@ import { lightColors, lightPalette } from '@/foundation/theme';
 import {
   Confetti,
   ConnectionBanner,
+  FloatingConnectionBanner,
   CountdownRing,
   MinimalHowToPlay,
   type HowToPlayStep,
@@ -220,9 +221,12 @@ describe('Confetti', () => {
   });
 });
 
-describe('ConnectionBanner', () => {
+describe.each([
+  ['ConnectionBanner', ConnectionBanner],
+  ['FloatingConnectionBanner', FloatingConnectionBanner],
+] as const)('%s', (_name, Banner) => {
   test('draws nothing while online', () => {
-    render(<ConnectionBanner status="online" />);
+    render(<Banner status="online" />);
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -230,7 +234,7 @@ describe('ConnectionBanner', () => {
     ['reconnecting', 'Reconnecting…'],
     ['offline', 'Offline — your actions are paused'],
   ] as const)('announces %s as an alert', (status, text) => {
-    render(<ConnectionBanner status={status} />);
+    render(<Banner status={status} />);
     expect(within(screen.getByRole('alert')).getByText(text)).toBeTruthy();
   });
 });

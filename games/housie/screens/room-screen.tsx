@@ -16,8 +16,8 @@ import {
   Button,
   Card,
   Chip,
-  ConnectionBanner,
   ErrorStrip,
+  FloatingConnectionBanner,
   IconButton,
   LandscapeOnly,
   LoadingState,
@@ -328,7 +328,6 @@ export function HousieOnlineRoomScreen() {
         </View>
       </View>
       <View style={styles.body}>
-        <ConnectionBanner status={connection} />
         {error !== null && <ErrorStrip error={error} onDismiss={clearError} dismissIcon="check" />}
         <Lobby
           room={room}
@@ -344,6 +343,8 @@ export function HousieOnlineRoomScreen() {
           onOpenSettings={isHost ? openSettings : undefined}
           onLeave={() => void handleLeave()}
         />
+        {/* Over the lobby, not in it: its buttons never move under a finger. */}
+        <FloatingConnectionBanner status={connection} />
       </View>
       {settingsModal('Save settings', saveFromLobby)}
     </Screen>

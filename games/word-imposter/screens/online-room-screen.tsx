@@ -5,13 +5,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openShareSheet, useCopyText } from '@/foundation/device';
-import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
+import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
   Button,
   Card,
   Chip,
-  ConnectionBanner,
   ErrorStrip,
+  FloatingConnectionBanner,
   IconButton,
   InviteCodeCard,
   LoadingState,
@@ -60,16 +60,7 @@ const styles = themedStyles(() =>
     live: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     body: { flex: 1 },
     scroll: { flex: 1 },
-    bannerOverlay: {
-      position: 'absolute',
-      top: 0,
-      left: SCREEN_SIDE_MARGIN,
-      right: SCREEN_SIDE_MARGIN,
-      pointerEvents: 'none',
-      // The banner's wash is see-through; over the stage it stands on the plain surface.
-      backgroundColor: colors.surface,
-      borderRadius: radius.md,
-    },
+    banner: { left: SCREEN_SIDE_MARGIN, right: SCREEN_SIDE_MARGIN },
     content: { gap: space.lg, paddingHorizontal: SCREEN_SIDE_MARGIN, paddingBottom: space.xxl },
     inviteTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     hostControls: { gap: space.sm },
@@ -363,11 +354,8 @@ export function OnlineRoomScreen() {
             />
           )}
         </ScrollView>
-        {/* Over the content, not in it: its coming and going never moves a stage under a finger,
-            and touches pass through it. */}
-        <View style={styles.bannerOverlay}>
-          <ConnectionBanner status={connection} />
-        </View>
+        {/* Over the content, not in it: a stage never moves under a finger. */}
+        <FloatingConnectionBanner status={connection} style={styles.banner} />
       </View>
       <ImposterSettingsModal
         visible={settingsOpen}
