@@ -1,16 +1,17 @@
 import type { SecureKeyValueStore } from './secure-store-types';
 
 /**
- * A browser has no secure store, and the guest token must never land in localStorage. Every call
- * is refused, so the token and user id live only in the client's memory for this page load, and
- * the name and the last room are not kept at all.
+ * A browser has no secure store. The tab's sessionStorage stands in: it lasts through reloads of
+ * this tab, as the phone's store lasts through restarts, and goes when the tab is closed; the
+ * guest token is never written to localStorage, which would keep it for every later visit. A
+ * storage the browser blocks throws, and the entries then fall back to memory.
  */
-function refuse(): Promise<never> {
-  return Promise.reject(new Error('No secure store in the browser'));
+function tabStorage(): Storage {
+  return globalThis.sessionStorage;
 }
 
 export const platformSecureStore: SecureKeyValueStore = {
-  getItem: refuse,
-  setItem: refuse,
-  deleteItem: refuse,
+  getItem: async (key) => tabStorage().getItem(key),
+  setItem: async (key, value) => tabStorage().setItem(key, value),
+  deleteItem: async (key) => tabStorage().removeItem(key),
 };

@@ -21,6 +21,7 @@ import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
 
 import { GestureRoot } from './gesture-root';
 import './open-database-early';
+import { useKeyedFirstHistoryEntry } from './keyed-first-entry';
 import { InitialSplashLoader } from './splash';
 import { ROOT_LAYOUT_READY_MARK } from './startup-marks';
 
@@ -76,6 +77,7 @@ export default function RootLayout() {
   const headsUpHydrated = useHeadsUpStore((state) => state.hydrated);
   const storesHydrated = settingsHydrated && sessionResumed && headsUpHydrated;
   const appReady = fontsReady && (storesHydrated || timedOut);
+  useKeyedFirstHistoryEntry();
 
   useEffect(() => {
     void hydrateStores();

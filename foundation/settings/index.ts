@@ -4,3 +4,4 @@ export {
   type SettingsState,
   type SettingsStore,
 } from './settings-store';
+export { useNicknameDraft } from './nickname-draft';

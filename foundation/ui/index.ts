@@ -1,5 +1,6 @@
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
 export { goBackOr } from './go-back';
+export { returnTo, type ReturnRouter } from './return-to';
 export { Chip, type ChipProps, type ChipTone } from './chip';
 export { IconButton, type IconButtonProps, type IconButtonTone } from './icon-button';
 export { LandscapeOnly, type LandscapeOnlyProps } from './landscape-only';

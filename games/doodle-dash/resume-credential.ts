@@ -31,8 +31,8 @@ const storedCredentialSchema = z.object({
   expiresAt: z.number().default(0),
 });
 
-// The last credential saved in this run: a store that refuses writes (always, on the web) still
-// lets this run resume.
+// The last credential saved in this run: a store that refuses writes (a browser that blocks the
+// tab's storage) still lets this run resume.
 let memory: DoodleResumeCredential | null = null;
 
 /** A copy with exactly the record's fields, in its stored order. */

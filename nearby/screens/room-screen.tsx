@@ -16,6 +16,7 @@ import {
   SCREEN_SIDE_MARGIN,
   Screen,
   SectionHeader,
+  returnTo,
 } from '@/foundation/ui';
 import { OnlineGameScreen, OnlineResultsScreen } from '@/games/housie/screens';
 import { SessionOrchestrator } from '@/games/word-imposter/stages';
@@ -76,7 +77,7 @@ const styles = themedStyles(() =>
 
 /** Where every leave and back control of the room ends: the Nearby hub, on the same game. */
 function replaceWithHub(gameId: NearbyGameId): void {
-  router.replace({ pathname: '/nearby', params: { gameId } });
+  returnTo(router, { pathname: '/nearby', params: { gameId } });
 }
 
 function backIcon() {

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSettingsStore } from '@/foundation/settings';
+import { useNicknameDraft } from '@/foundation/settings';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import { Button, Card, EntryError, NicknameCard, Screen } from '@/foundation/ui';
 
@@ -33,7 +33,7 @@ export function DoodleCreateRoomScreen() {
   const uiPhase = useDoodleOnlineStore((s) => s.uiPhase);
   const error = useDoodleOnlineStore((s) => s.error);
   // Taken once: the form is this visit's own, and nothing typed here goes back to the settings.
-  const [nickname, setNickname] = useState(() => useSettingsStore.getState().playerName);
+  const [nickname, setNickname] = useNicknameDraft();
   const [settings, setSettings] = useState<DoodleMatchSettings>(() => doodleMatchSettingsFrom({}));
   const connecting = uiPhase === 'connecting';
 

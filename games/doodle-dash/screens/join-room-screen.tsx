@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useSettingsStore } from '@/foundation/settings';
+import { useNicknameDraft } from '@/foundation/settings';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import { Button, EntryError, NicknameCard, RoomCodeCard, Screen } from '@/foundation/ui';
 import { ROOM_CODE_LENGTH, filterRoomCodeInput } from '@/server-client';
@@ -26,7 +26,7 @@ export function DoodleJoinRoomScreen() {
   const error = useDoodleOnlineStore((s) => s.error);
   const [code, setCode] = useState('');
   // Taken once: the form is this visit's own, and nothing typed here goes back to the settings.
-  const [nickname, setNickname] = useState(() => useSettingsStore.getState().playerName);
+  const [nickname, setNickname] = useNicknameDraft();
   const connecting = uiPhase === 'connecting';
   const complete = code.length === ROOM_CODE_LENGTH;
 

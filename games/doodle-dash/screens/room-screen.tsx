@@ -5,7 +5,15 @@ import { BackHandler, StyleSheet, View, type LayoutChangeEvent } from 'react-nat
 
 import { openShareSheet, showPortraitLayout, useCopyText } from '@/foundation/device';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { Button, Card, Confetti, IconButton, LoadingState, Screen } from '@/foundation/ui';
+import {
+  Button,
+  Card,
+  Confetti,
+  IconButton,
+  LoadingState,
+  Screen,
+  returnTo,
+} from '@/foundation/ui';
 
 import {
   DoodleSettingsModal,
@@ -103,7 +111,7 @@ export function DoodleDashRoomScreen() {
     void store()
       .restoreFromStorage()
       .then((restored) => {
-        if (!restored && open.current) router.replace(HUB);
+        if (!restored && open.current) returnTo(router, HUB);
       });
   }, [room, uiPhase]);
 
@@ -147,7 +155,7 @@ export function DoodleDashRoomScreen() {
   const exitToHub = async (leaving: () => Promise<void>) => {
     restoreMark.current = true;
     await leaving();
-    router.replace(HUB);
+    returnTo(router, HUB);
   };
   const back = () => {
     if (view === 'playing') setLeaveVisible(true);
@@ -179,7 +187,7 @@ export function DoodleDashRoomScreen() {
 
   if (view === 'error' || room === null) {
     // The way back leaves the store as it is: the Play tab can still offer the room.
-    const toHub = () => router.replace(HUB);
+    const toHub = () => returnTo(router, HUB);
     return (
       <Screen scroll={false}>
         <RoomHeader backLabel="Go back" onBack={toHub} chip="Doodle Dash" />
@@ -268,7 +276,7 @@ export function DoodleDashRoomScreen() {
           onContinue={() => setLeaveVisible(false)}
           onMinimizeKeepSeat={() => {
             setLeaveVisible(false);
-            router.replace(PLAY_TAB);
+            returnTo(router, PLAY_TAB);
           }}
           onForfeit={() => {
             setLeaveVisible(false);

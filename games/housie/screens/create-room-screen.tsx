@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSettingsStore } from '@/foundation/settings';
+import { useNicknameDraft } from '@/foundation/settings';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
   Button,
@@ -98,7 +98,7 @@ export function HousieCreateRoomScreen() {
   const phase = useHousieOnlineStore((s) => s.phase);
   const error = useHousieOnlineStore((s) => s.error);
   // Taken once: the form is this visit's own, and nothing typed here goes back to the settings.
-  const [nickname, setNickname] = useState(() => useSettingsStore.getState().playerName);
+  const [nickname, setNickname] = useNicknameDraft();
   const [form, setForm] = useState<HousieSettings>(() => ({
     ...DEFAULT_HOUSIE_SETTINGS,
     patterns: presetPatterns('CLASSIC'),

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSettingsStore } from '@/foundation/settings';
+import { useNicknameDraft } from '@/foundation/settings';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import { Button, Card, EntryError, NicknameCard, RoomCodeCard, Screen } from '@/foundation/ui';
 import { ROOM_CODE_LENGTH, devTestApi, filterRoomCodeInput } from '@/server-client';
@@ -39,7 +39,7 @@ export function HousieJoinRoomScreen() {
   const error = useHousieOnlineStore((s) => s.error);
   const [code, setCode] = useState('');
   // Taken once: the form is this visit's own, and nothing typed here goes back to the settings.
-  const [nickname, setNickname] = useState(() => useSettingsStore.getState().playerName);
+  const [nickname, setNickname] = useNicknameDraft();
   const [spawning, setSpawning] = useState(false);
   const [testNote, setTestNote] = useState<string | null>(null);
   const connecting = phase === 'connecting';

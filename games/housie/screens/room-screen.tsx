@@ -22,6 +22,7 @@ import {
   LandscapeOnly,
   LoadingState,
   Screen,
+  returnTo,
 } from '@/foundation/ui';
 import type { HousiePatternId, HousiePlayerView } from '@/rules/housie';
 import { devTestApi, type OnlineRoom } from '@/server-client';
@@ -91,7 +92,7 @@ function BackButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 function RoomErrorCard({ error }: { error: string | null }) {
   // The store keeps the room, so the Play tab can still offer it back after a failed re-entry.
-  const goHome = () => router.replace(HOUSIE_HOME);
+  const goHome = () => returnTo(router, HOUSIE_HOME);
   return (
     <Screen>
       <View style={styles.header}>
@@ -144,12 +145,12 @@ export function HousieOnlineRoomScreen() {
 
   // Once the store has let go of the room (a leave from any view), the room screen has nothing.
   useEffect(() => {
-    if (phase === 'idle' && room === null) router.replace(HOUSIE_HOME);
+    if (phase === 'idle' && room === null) returnTo(router, HOUSIE_HOME);
   }, [phase, room]);
 
   const handleLeave = async () => {
     await leave();
-    router.replace(HOUSIE_HOME);
+    returnTo(router, HOUSIE_HOME);
   };
 
   // The press that starts the game asks a browser for landscape; a refused start lets it go.

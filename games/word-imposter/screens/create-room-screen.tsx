@@ -1,9 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useSettingsStore } from '@/foundation/settings';
+import { useNicknameDraft } from '@/foundation/settings';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import { Button, EntryError, NicknameCard, Screen } from '@/foundation/ui';
 
@@ -22,7 +21,7 @@ export function CreateRoomScreen() {
   const router = useRouter();
   const phase = useOnlineStore((store) => store.phase);
   const error = useOnlineStore((store) => store.error);
-  const [nickname, setNickname] = useState(() => useSettingsStore.getState().playerName);
+  const [nickname, setNickname] = useNicknameDraft();
 
   const handleCreate = async () => {
     const { clearError, createAndEnter } = useOnlineStore.getState();

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useSettingsStore } from '@/foundation/settings';
+import { useNicknameDraft } from '@/foundation/settings';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import { Button, EntryError, NicknameCard, RoomCodeCard, Screen } from '@/foundation/ui';
 import { ROOM_CODE_LENGTH, filterRoomCodeInput } from '@/server-client';
@@ -25,7 +25,7 @@ export function JoinRoomScreen() {
   const phase = useOnlineStore((store) => store.phase);
   const error = useOnlineStore((store) => store.error);
   const [code, setCode] = useState('');
-  const [nickname, setNickname] = useState(() => useSettingsStore.getState().playerName);
+  const [nickname, setNickname] = useNicknameDraft();
 
   const handleJoin = async () => {
     const { clearError, joinAndEnter } = useOnlineStore.getState();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { Card, IconButton, LoadingState, Screen, goBackOr } from '@/foundation/ui';
+import { Card, IconButton, LoadingState, Screen, goBackOr, returnTo } from '@/foundation/ui';
 import {
   getPlayerView,
   getPublicState,
@@ -156,7 +156,7 @@ export function OfflineSessionScreen() {
     void useOfflineGameStore
       .getState()
       .abandon()
-      .then(() => router.replace('/'));
+      .then(() => returnTo(router, '/'));
   }, [router]);
 
   const state = useMemo(() => (session === null ? null : getPublicState(session)), [session]);

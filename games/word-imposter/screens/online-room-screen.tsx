@@ -18,6 +18,7 @@ import {
   SCREEN_SIDE_MARGIN,
   Screen,
   SectionHeader,
+  returnTo,
 } from '@/foundation/ui';
 import { MIN_PLAYERS, type WordImposterConfig } from '@/rules';
 import type { OnlineRoom } from '@/server-client';
@@ -71,7 +72,7 @@ const styles = themedStyles(() =>
 
 function FailureView({ error }: { error: string | null }) {
   const router = useRouter();
-  const goHome = () => router.replace('/');
+  const goHome = () => returnTo(router, '/');
   return (
     <Screen contentStyle={styles.failure}>
       <View style={styles.header}>
@@ -250,7 +251,7 @@ export function OnlineRoomScreen() {
   const [settingsOpen, setSettingsOpen] = useState(false);
 
   useEffect(() => {
-    if (phase === 'idle' && room === null) router.replace('/');
+    if (phase === 'idle' && room === null) returnTo(router, '/');
   }, [phase, room, router]);
 
   if (phase === 'connecting') return <Loading label="Joining the room…" />;
@@ -264,7 +265,7 @@ export function OnlineRoomScreen() {
   const showGame = state !== null;
   const leave = () => {
     void store.leave();
-    router.replace('/');
+    returnTo(router, '/');
   };
   const save = async (settings: ImposterRoomSettings) => {
     if (await store.updateRoomConfig(settings, gameOver)) setSettingsOpen(false);
