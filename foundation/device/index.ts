@@ -5,3 +5,5 @@ export { usePortraitViewport } from './portrait-viewport';
 export { exitWebLandscape, requestWebLandscape } from './web-landscape';
 export { useReducedMotionEnabled, useSystemReducedMotion } from './reduced-motion';
 export { COPIED_MS, openShareSheet, useCopyText } from './invite';
+export { addSystemBackListener, type SystemBackHandler } from './system-back';
+export { useSystemBack } from './use-system-back';

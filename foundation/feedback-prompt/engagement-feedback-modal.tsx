@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname } from 'expo-router';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn, ZoomIn } from 'react-native-reanimated';
 
 import { useReducedMotionEnabled } from '@/foundation/device';
@@ -14,7 +14,7 @@ import {
   useAppScheme,
   useFontsReady,
 } from '@/foundation/theme';
-import { Button, dialogCardStyles } from '@/foundation/ui';
+import { Button, dialogCardStyles, ModalWindow } from '@/foundation/ui';
 
 import { FEEDBACK_MESSAGE_MAX_LENGTH } from './feedback-state';
 import { useEngagementFeedback, type EngagementFeedback } from './use-engagement-feedback';
@@ -77,7 +77,12 @@ export function EngagementFeedbackModal() {
   const reducedMotion = useReducedMotionEnabled();
   if (!prompt.open) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => prompt.handleLater()}>
+    <ModalWindow
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => prompt.handleLater()}
+    >
       <View style={dialogCardStyles.window}>
         <Pressable
           style={dialogCardStyles.backdrop}
@@ -92,7 +97,7 @@ export function EngagementFeedbackModal() {
           {prompt.thankYou ? <ThankYou /> : <Form prompt={prompt} />}
         </Animated.View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -18,6 +18,7 @@ export { GameHubHeader, type GameHubHeaderProps } from './game-hub-header';
 export { InviteCodeCard, type InviteCodeCardProps } from './invite-code-card';
 export { SectionHeader, type SectionHeaderProps } from './section-header';
 export { SettingsDialog, useSettingsDraft, type SettingsDialogProps } from './settings-dialog';
+export { ModalWindow, type ModalWindowProps } from './modal-window';
 export { Sheet, type SheetProps } from './sheet';
 export {
   EmptyState,

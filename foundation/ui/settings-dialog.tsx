@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   AppText,
@@ -13,6 +13,7 @@ import {
 } from '@/foundation/theme';
 
 import { Button } from './button';
+import { ModalWindow } from './modal-window';
 
 export interface SettingsDialogProps {
   visible: boolean;
@@ -91,7 +92,7 @@ export function SettingsDialog({
 }: SettingsDialogProps) {
   useAppScheme();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <ModalWindow transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.window}>
         <View style={styles.backdrop} />
         <View style={styles.card}>
@@ -129,6 +130,6 @@ export function SettingsDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +12,7 @@ import {
   themedStyles,
   useAppScheme,
 } from '@/foundation/theme';
+import { ModalWindow } from './modal-window';
 
 export interface SheetProps {
   visible: boolean;
@@ -63,7 +64,7 @@ export function Sheet({
   useAppScheme();
   const { height } = useWindowDimensions();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <ModalWindow transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       {/* The panel is its own surface, so a sheet opened from inside a card keeps readable text. */}
       <SurfaceToneProvider tone="default">
         <View style={styles.window}>
@@ -97,6 +98,6 @@ export function Sheet({
           </SafeAreaView>
         </View>
       </SurfaceToneProvider>
-    </Modal>
+    </ModalWindow>
   );
 }

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Alert, AppState, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { IN_GAME_ROUTES, isInGameRoute } from '@/foundation/config';
 import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
-import { Button, dialogCardStyles } from '@/foundation/ui';
+import { Button, dialogCardStyles, ModalWindow } from '@/foundation/ui';
 
 import { overTheAir } from './over-the-air';
 import { useAppUpdateStore } from './update-store';
@@ -123,7 +123,7 @@ export function UpdateAvailableModal({ splashVisible }: UpdateAvailableModalProp
   }
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismissModal}>
+    <ModalWindow transparent animationType="fade" visible onRequestClose={dismissModal}>
       <View style={dialogCardStyles.window}>
         <View style={dialogCardStyles.backdrop} />
         <View style={dialogCardStyles.card}>
@@ -174,6 +174,6 @@ export function UpdateAvailableModal({ splashVisible }: UpdateAvailableModalProp
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }

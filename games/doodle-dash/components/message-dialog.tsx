@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   AppText,
@@ -9,7 +9,7 @@ import {
   themedStyles,
   useAppScheme,
 } from '@/foundation/theme';
-import { dialogCardStyles } from '@/foundation/ui';
+import { dialogCardStyles, ModalWindow } from '@/foundation/ui';
 
 export interface MessageDialogProps {
   visible: boolean;
@@ -38,7 +38,7 @@ export function MessageDialog({
 }: MessageDialogProps) {
   useAppScheme();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+    <ModalWindow transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
       <SurfaceToneProvider tone="default">
         <View style={dialogCardStyles.window}>
           <View style={dialogCardStyles.backdrop} />
@@ -53,6 +53,6 @@ export function MessageDialog({
           </View>
         </View>
       </SurfaceToneProvider>
-    </Modal>
+    </ModalWindow>
   );
 }

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { feedback } from '@/foundation/device';
 import {
@@ -11,7 +11,7 @@ import {
   themedStyles,
   useAppScheme,
 } from '@/foundation/theme';
-import { Chip, type ChipTone } from '@/foundation/ui';
+import { Chip, type ChipTone, ModalWindow } from '@/foundation/ui';
 import type { DoodleWordChoice } from '@/rules';
 
 import { FitText } from './fit-text';
@@ -100,7 +100,7 @@ export function WordChoiceModal({
   const seconds = useSyncedSecondsLeft(phaseDeadlineAt, clockOffsetMs, shown) ?? 0;
 
   return (
-    <Modal transparent animationType="fade" visible={shown}>
+    <ModalWindow transparent animationType="fade" visible={shown}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.head}>
@@ -144,6 +144,6 @@ export function WordChoiceModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }

@@ -1,9 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { openShareSheet, showPortraitLayout, useCopyText } from '@/foundation/device';
+import {
+  openShareSheet,
+  showPortraitLayout,
+  useCopyText,
+  addSystemBackListener,
+} from '@/foundation/device';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import {
   Button,
@@ -121,7 +126,7 @@ export function DoodleDashRoomScreen() {
 
   useEffect(() => {
     if (uiPhase !== 'playing') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addSystemBackListener(() => {
       setLeaveVisible(true);
       return true;
     });

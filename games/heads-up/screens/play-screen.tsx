@@ -1,9 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
-import { feedback, useFullscreenGame, usePortraitViewport } from '@/foundation/device';
+import {
+  addSystemBackListener,
+  feedback,
+  useFullscreenGame,
+  usePortraitViewport,
+} from '@/foundation/device';
 import {
   AppText,
   SurfaceToneProvider,
@@ -370,9 +375,10 @@ export function HeadsUpPlayScreen() {
     router.replace('/(tabs)/games');
   }, [router]);
 
-  // The Android back button leaves the round in every phase, the results included.
+  // The system back action (the phone's button, the browser's Back) leaves the round in every
+  // phase, the results included.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addSystemBackListener(() => {
       exitRound();
       return true;
     });
