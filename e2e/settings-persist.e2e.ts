@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, openWatchedPage, waitForSplashToLeave } from './support/browser';
+import { shootInBothSchemes } from './support/screenshots';
 
 let browser: Browser;
 
@@ -64,6 +65,36 @@ test('settings changed on the Settings and Games tabs survive a page reload', as
     sound: false,
     housieFavourite: true,
   });
+  watched.assertNoErrors();
+  await page.context().close();
+});
+
+test('the saved nickname fills every create and join screen, opened at its address and reloaded', async () => {
+  const watched = await openWatchedPage(browser, { viewport: { width: 390, height: 844 } });
+  const { page } = watched;
+  await page.goto(appUrl('/settings'));
+  await waitForSplashToLeave(page);
+  await nickname(page).fill('Riya');
+  await nickname(page).blur();
+  await page.waitForTimeout(500);
+
+  const field = page.getByLabel(/nickname/i).filter({ visible: true });
+  for (const address of [
+    '/online/create',
+    '/online/join',
+    '/housie/online/create',
+    '/housie/online/join',
+    '/doodle-dash/create',
+    '/doodle-dash/join',
+  ]) {
+    await page.goto(appUrl(address));
+    await waitForSplashToLeave(page);
+    expect([address, await field.inputValue()]).toEqual([address, 'Riya']);
+    await page.reload();
+    await waitForSplashToLeave(page);
+    expect([address, await field.inputValue()]).toEqual([address, 'Riya']);
+    if (address === '/online/create') await shootInBothSchemes(page, 'online-create-saved-name');
+  }
   watched.assertNoErrors();
   await page.context().close();
 });

@@ -14,6 +14,7 @@ import {
   type WatchedPage,
 } from './support/browser';
 import { routeGameServer, type GameServerLink } from './support/game-server-route';
+import { shootInBothSchemes } from './support/screenshots';
 
 let browser: Browser;
 let server: GameServer;
@@ -363,3 +364,90 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     await closeSeats([seat]);
   });
 });
+
+/** Four phones in one lobby: the host creates it and three guests join by its code. */
+async function fillLobby(names: readonly string[]): Promise<Seat[]> {
+  const seats: Seat[] = [];
+  for (const name of names) seats.push(await openSeat(name, 'light'));
+  const [host, ...guests] = seats;
+  await host.page.goto(appUrl('/online/create'));
+  await waitForSplashToLeave(host.page);
+  await host.page.getByLabel('Your nickname', { exact: true }).fill(host.name);
+  await button(host.page, 'Create room').click();
+  await lobbyHeading(host.page).waitFor();
+  const code = (await lobbyHeading(host.page).innerText()).slice('Code '.length);
+  for (const guest of guests) {
+    await guest.page.goto(appUrl('/online/join'));
+    await waitForSplashToLeave(guest.page);
+    await guest.page.getByLabel('Room code, six characters', { exact: true }).fill(code);
+    await guest.page.getByLabel('Your nickname', { exact: true }).fill(guest.name);
+    await button(guest.page, 'Join room').click();
+    await lobbyHeading(guest.page).waitFor();
+  }
+  return seats;
+}
+
+/** A reload is the web's restart: the Play tab offers the room again, and the phone rejoins it. */
+async function reloadAndRejoin(seat: Seat, code: string, shotName?: string): Promise<void> {
+  await seat.page.reload();
+  await waitForSplashToLeave(seat.page);
+  await seat.page.waitForURL((url) => url.pathname === '/');
+  await seat.page.getByText(`Room ${code}`, { exact: true }).waitFor();
+  if (shotName !== undefined) await shootInBothSchemes(seat.page, shotName);
+  await button(seat.page, 'Rejoin').click();
+  await seat.page.waitForURL((url) => url.pathname === '/online/room');
+}
+
+async function readyUp(seats: readonly Seat[]): Promise<void> {
+  for (const guest of seats.slice(1)) {
+    await button(guest.page, 'I’m ready').click();
+    await button(guest.page, 'Not ready').waitFor();
+  }
+}
+
+test('a phone reloaded in the lobby keeps its one seat, and one reloaded mid-clue plays on to the results', async () => {
+  const seats = await fillLobby(['Asha', 'Ben', 'Meera', 'Kabir']);
+  const [host, ben] = seats;
+  const code = (await lobbyHeading(host.page).innerText()).slice('Code '.length);
+
+  await reloadAndRejoin(ben, code, 'home-rejoin-after-reload');
+  await lobbyHeading(ben.page).waitFor();
+  await host.page.getByText(/^4\/\d+$/).waitFor();
+  await readyUp(seats);
+  await expectStart(host.page, 'Start the game', true);
+  expect(await host.page.getByText('Ben', { exact: true }).count()).toBe(1);
+  expect(await host.page.getByText('Reconnecting…').count()).toBe(0);
+
+  // One-word clues, typed on the speaker's own phone.
+  await button(host.page, 'Room settings').click();
+  await host.page.getByRole('radio', { name: 'One word' }).click();
+  await button(host.page, 'Save settings').click();
+  await host.page.getByRole('radio', { name: 'One word' }).waitFor({ state: 'detached' });
+  await button(host.page, 'Start the game').click();
+  const imposter = await revealRoles(seats);
+  // The first clue is given; then a phone that is not speaking next reloads.
+  const watcher = host.page;
+  await watcher.getByText('0/4 done').waitFor();
+  const speaking = watcher.getByText('Now speaking').locator('xpath=following-sibling::*[1]');
+  const firstName = await speaking.innerText();
+  const speaker = seats.find((seat) => seat.name === firstName)!;
+  await speaker.page.getByLabel('Your clue', { exact: true }).fill(CLUES[0]);
+  await button(speaker.page, 'Send clue').click();
+  await watcher.getByText('1/4 done').waitFor();
+  const reloaded = seats.find((seat) => seat !== host && seat !== speaker)!;
+  await reloadAndRejoin(reloaded, code);
+  await reloaded.page.getByText('1/4 done').waitFor();
+
+  for (let turn = 1; turn < seats.length; turn += 1) {
+    await watcher.getByText(`${turn}/4 done`).waitFor();
+    const name = await speaking.innerText();
+    const next = seats.find((seat) => seat.name === name)!;
+    await next.page.getByLabel('Your clue', { exact: true }).fill(CLUES[turn]);
+    await button(next.page, 'Send clue').click();
+  }
+  await seats[1].page.getByText('Who sounds like they’re guessing?').waitFor();
+  server.clock.advance(DISCUSSION_MS);
+  await voteOut(seats, imposter);
+  await finishGame(seats, imposter, null);
+  await closeSeats(seats);
+}, 240_000);
