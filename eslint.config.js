@@ -139,6 +139,27 @@ const restrictedImportPaths = [
 ];
 const SKIA_FOLDER = 'doodle-canvas/skia/**';
 
+// In a page the browser's Back button is the back action, which only our seams hand on.
+const backActionSeams = {
+  name: 'react-native',
+  importNames: ['Modal', 'BackHandler'],
+  message:
+    'Use ModalWindow (@/foundation/ui) or addSystemBackListener (@/foundation/device): they also answer the browser’s Back.',
+};
+
+/** The imports the app's code refuses; tests may still reach the platform's own back handling. */
+function appImportRules(withBackSeams) {
+  const skia = 'Only doodle-canvas/skia draws with Skia; the web bundle never takes it in.';
+  return {
+    paths: [
+      ...restrictedImportPaths,
+      { name: '@shopify/react-native-skia', message: skia },
+      ...(withBackSeams ? [backActionSeams] : []),
+    ],
+    patterns: [{ group: ['@shopify/react-native-skia/*'], message: skia }],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -157,24 +178,7 @@ module.exports = defineConfig([
     files: appFolders.map((folder) => `${folder}/**`),
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...restrictedImportPaths,
-            {
-              name: '@shopify/react-native-skia',
-              message: 'Only doodle-canvas/skia draws with Skia; the web bundle never takes it in.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@shopify/react-native-skia/*'],
-              message: 'Only doodle-canvas/skia draws with Skia; the web bundle never takes it in.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', appImportRules(true)],
       // metro.config.js bundles stand-ins for these: the app parses with zod's own runtime.
       'no-restricted-properties': [
         'error',
@@ -189,6 +193,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: [
+      ...appFolders.flatMap((folder) => testFiles.map((pattern) => `${folder}/${pattern}`)),
+      'foundation/ui/modal-window*.tsx',
+      'foundation/device/system-back*.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', appImportRules(false)] },
   },
   {
     files: [SKIA_FOLDER],

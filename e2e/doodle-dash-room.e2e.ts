@@ -285,6 +285,9 @@ test('three phones play a Doodle Dash room from the lobby to the leaderboard', a
   await shoot(other.page, 'leave');
   await button(other.page, 'Leave screen (keep seat)').click();
   await other.page.waitForURL((url) => url.pathname === '/');
+  const playTab = other.page.getByRole('heading', { name: 'Play anywhere.', exact: true });
+  await playTab.waitFor();
+  expect(await playTab.count()).toBe(1);
   await other.page.getByRole('tab', { name: 'Games' }).click();
   await other.page.getByRole('button', { name: /^Doodle Dash\. Tap to / }).click();
   await button(other.page, 'Play Doodle Dash').click();
@@ -326,11 +329,15 @@ test('three phones play a Doodle Dash room from the lobby to the leaderboard', a
   await button(ben.page, 'Back to Doodle Dash').click();
   await ben.page.waitForURL((url) => url.pathname === '/doodle-dash');
 
-  // A new page load holds no saved match on the web.
+  // The saved match outlasts a reload of the tab, as a phone's restart; a new tab holds none.
   await other.page.goto(appUrl('/doodle-dash'));
   await waitForSplashToLeave(other.page);
-  await text(other.page, 'Create Online Room').waitFor();
-  expect(await button(other.page, 'Resume Doodle Dash').count()).toBe(0);
+  await text(other.page, /^Active match saved \([A-Z0-9]{6}\)$/i).waitFor();
+  const newTab = await other.page.context().newPage();
+  await newTab.goto(appUrl('/doodle-dash'));
+  await waitForSplashToLeave(newTab);
+  await text(newTab, 'Create Online Room').waitFor();
+  expect(await button(newTab, 'Resume Doodle Dash').count()).toBe(0);
 
   for (const seat of seats) {
     seat.watched.assertNoErrors();

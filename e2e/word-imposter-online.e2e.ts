@@ -318,6 +318,10 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
     const leaver = guests[2];
     await button(leaver.page, 'Leave room').click();
     await leaver.page.waitForURL((url) => url.pathname === '/');
+    // The room's screens are left, not stacked under a second Play tab.
+    const playTab = leaver.page.getByRole('heading', { name: 'Play anywhere.', exact: true });
+    await playTab.waitFor();
+    expect(await playTab.count()).toBe(1);
     for (const seat of seats.slice(0, 3)) {
       await seat.page.getByText(/^3\/\d+$/).waitFor();
       expect(await seat.page.getByText(leaver.name, { exact: true }).count()).toBe(0);

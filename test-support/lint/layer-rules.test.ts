@@ -62,3 +62,22 @@ describe('layer rules', () => {
     await expect(layerErrors(file, from)).resolves.toEqual([]);
   });
 });
+
+describe('the back action', () => {
+  const refusals = async (file: string, name: string) => {
+    const [result] = await eslint.lintText(`import { ${name} } from 'react-native';\n${name};\n`, {
+      filePath: path.join(root, file),
+    });
+    return result.messages.filter((message) => message.ruleId === 'no-restricted-imports');
+  };
+
+  test.each([
+    ['games/housie/example.tsx', 'Modal', 1],
+    ['games/doodle-dash/example.tsx', 'BackHandler', 1],
+    ['foundation/ui/modal-window.web.tsx', 'Modal', 0],
+    ['foundation/device/system-back.ts', 'BackHandler', 0],
+    ['games/heads-up/example.test.tsx', 'BackHandler', 0],
+  ])('%s importing %s from react-native: %d refusal', async (file, name, count) => {
+    await expect(refusals(file, name)).resolves.toHaveLength(count);
+  });
+});
