@@ -129,7 +129,7 @@ test(
 );
 
 test(
-  'a room created online shows the live-room card until a reload, with no rejoin card after',
+  'a room created online shows the live-room card, the rejoin card after a reload, and neither in a new tab',
   async () => {
     const watched = await openPlayTab();
     const { page } = watched;
@@ -151,13 +151,21 @@ test(
     await lobby.waitFor();
     expect(new URL(page.url()).pathname).toBe('/online/room');
 
-    // The browser keeps neither the guest token nor the last room across a load.
+    // A reload is a restart: the tab keeps the guest and the last room, which the Play tab offers.
     await page.goto(appUrl('/'));
     await waitForSplashToLeave(page);
-    await hero(page).waitFor();
-    await button(page, 'Play Word Imposter').waitFor();
+    await page.getByText(`Room ${code}`, { exact: true }).waitFor();
     expect(await button(page, 'Back to room').count()).toBe(0);
-    expect(await button(page, 'Rejoin').count()).toBe(0);
+    await button(page, 'Rejoin').waitFor();
+
+    // A new tab keeps nothing of the other's.
+    const newTab = await page.context().newPage();
+    await newTab.goto(appUrl('/'));
+    await waitForSplashToLeave(newTab);
+    await hero(newTab).waitFor();
+    await button(newTab, 'Play Word Imposter').waitFor();
+    expect(await button(newTab, 'Back to room').count()).toBe(0);
+    expect(await button(newTab, 'Rejoin').count()).toBe(0);
     watched.assertNoErrors();
     await page.context().close();
   },
