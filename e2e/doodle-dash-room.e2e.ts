@@ -279,6 +279,15 @@ test('three phones play a Doodle Dash room from the lobby to the leaderboard', a
     [ids.get(guesser.name), 'INAPPROPRIATE_DRAWING'],
   ]);
 
+  // The browser's Back in a running game asks first, and asks again while the question shows.
+  await other.page.goBack();
+  await text(other.page, 'Leave Doodle Dash?').waitFor();
+  await other.page.goBack();
+  await other.page.waitForFunction((route) => location.pathname === route, ROOM_ROUTE);
+  await text(other.page, 'Leave Doodle Dash?').waitFor();
+  await button(other.page, 'Continue playing').click();
+  await text(other.page, 'Leave Doodle Dash?').waitFor({ state: 'detached' });
+
   // Keeping the seat: the Play tab, then the hub offers the saved match, and Resume goes back.
   await button(other.page, 'Leave options').click();
   await text(other.page, 'Leave Doodle Dash?').waitFor();

@@ -374,8 +374,9 @@ async function fillLobby(names: readonly string[]): Promise<Seat[]> {
   const seats: Seat[] = [];
   for (const name of names) seats.push(await openSeat(name, 'light'));
   const [host, ...guests] = seats;
-  await host.page.goto(appUrl('/online/create'));
+  await host.page.goto(appUrl('/play/mode'));
   await waitForSplashToLeave(host.page);
+  await button(host.page, 'Create a room').click();
   await host.page.getByLabel('Your nickname', { exact: true }).fill(host.name);
   await button(host.page, 'Create room').click();
   await lobbyHeading(host.page).waitFor();
@@ -421,6 +422,14 @@ test('a phone reloaded in the lobby keeps its one seat, and one reloaded mid-clu
   await expectStart(host.page, 'Start the game', true);
   expect(await host.page.getByText('Ben', { exact: true }).count()).toBe(1);
   expect(await host.page.getByText('Reconnecting…').count()).toBe(0);
+
+  // The browser's Back closes the settings dialog and leaves the lobby where it is.
+  await button(host.page, 'Room settings').click();
+  await host.page.getByRole('radio', { name: 'One word' }).waitFor();
+  await host.page.goBack();
+  await host.page.getByRole('radio', { name: 'One word' }).waitFor({ state: 'detached' });
+  await host.page.waitForFunction(() => location.pathname === '/online/room');
+  await lobbyHeading(host.page).waitFor();
 
   // One-word clues, typed on the speaker's own phone.
   await button(host.page, 'Room settings').click();
