@@ -1,9 +1,10 @@
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { webNarrowing } = require('./scripts/metro/web-narrowings');
+const { WEB_FONTS } = require('./scripts/web-fonts/build');
 
 const config = getDefaultConfig(__dirname);
 
@@ -26,8 +27,8 @@ for (const [name, value] of Object.entries(process.env).sort(([a], [b]) => (a < 
   if (name.startsWith('EXPO_PUBLIC_')) cacheKey.update(`${name}=${value}\n`);
 config.cacheVersion = cacheKey.digest('hex');
 
-// expo-sqlite's web worker loads SQLite as WebAssembly.
-config.resolver.assetExts.push('wasm');
+// expo-sqlite's web worker loads SQLite as WebAssembly; the web export's fonts are WOFF2.
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // zod's index re-exports all of its locales (about half its size), its schema compiler and its
 // JSON Schema reader and writer; the bundle gets English only and none of the others.
@@ -66,8 +67,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (narrower !== undefined) return { type: 'sourceFile', filePath: narrower };
   const standIn = context.dev ? undefined : DEVELOPMENT_ONLY.get(moduleName);
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && !context.dev && moduleName.endsWith('.ttf')) {
+    return webFont(resolved);
+  }
+  return resolved;
 };
+
+// The web export takes each face's WOFF2 subset (scripts/web-fonts/build.js, which the export
+// script runs first) in place of its TTF file, where one has been built.
+function webFont(resolved) {
+  if (resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1) return resolved;
+  const subset = path.join(WEB_FONTS, `${path.basename(resolved.filePaths[0], '.ttf')}.woff2`);
+  return existsSync(subset) ? { type: 'assetFiles', filePaths: [subset] } : resolved;
+}
 
 // SharedArrayBuffer, which the SQLite web worker needs, is only available to cross-origin isolated pages.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {

@@ -1,17 +1,36 @@
-// The web build's weight as a new user meets it: the entry script raw and gzipped, every script,
-// the module count, the scripts the first screen ("/") loads in Chromium and which packages fill
-// them, the ten largest packages by bytes from the source maps, and the fonts the export carries; beside a bare expo-router app
-// of the same SDK, whose gzipped entry sets the budget. Exports dist/ first.
+// The web build's weight as a new user meets it, beside the plain expo-router app of the same SDK
+// exported the same way: the scripts the first screen ("/") fetches in Chromium before it is
+// usable, gzipped and Brotli-compressed as the server sends them, and every byte that first load
+// moves, each against its budget; then the entry script raw and gzipped, every script, the module
+// count, which packages fill the first screen's scripts, the ten largest packages by bytes from
+// the source maps, and the fonts the export carries. Exports both builds first; exits non-zero when
+// a figure is over its budget.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, openWatchedPage, waitForSplashToLeave } from '../e2e/support/browser';
-import { measureBareApp } from './support/bare-app';
-import { codePerSource, ownerOf, type SourceMap } from './support/source-map';
-import { DIST, ROOT, exportWebBuild, kb, mb, serveBuild } from './support/web-build';
+import type { Page } from 'playwright-core';
 
-const SCRIPTS = path.join(DIST, '_expo', 'static', 'js', 'web');
+import { launchBrowser, waitForSplashToLeave } from '../e2e/support/browser';
+import { BARE_APP_TEXT, exportBareApp } from './support/bare-app';
+import { codePerSource, ownerOf, type SourceMap } from './support/source-map';
+import {
+  DIST,
+  ROOT,
+  exportWebBuild,
+  kb,
+  mb,
+  openBenchPage,
+  servedSize,
+  serveBuild,
+} from './support/web-build';
+
+// The first screen's scripts, gzipped as served, and the whole first load, as served, against
+// the bare app's.
+const FIRST_SCREEN_JS_BUDGET = 1.8;
+const WHOLE_LOAD_BUDGET = 3.5;
+
+const scriptsOf = (dist: string) => path.join(dist, '_expo', 'static', 'js', 'web');
 
 const gzipped = (file: string) => gzipSync(readFileSync(file)).length;
 
@@ -21,46 +40,68 @@ function filesUnder(folder: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-function against(value: number, budget: number): string {
-  return `${kb(value)} (budget ≤ ${kb(budget)}: ${value <= budget ? 'within' : 'OVER'})`;
-}
-
 interface FirstLoad {
-  /** The script files the first screen fetched, from navigation until its page had settled. */
+  /** The script files fetched from navigation until the first screen was usable. */
   scripts: string[];
-  /** Bytes of every response body as it came over the wire, and how many responses. */
+  /** Those scripts as the server sends them to a browser that takes gzip, or Brotli. */
+  scriptsGzip: number;
+  scriptsBrotli: number;
+  /** Bytes of every response body the server sent, as it sent them, and how many. */
   wireBytes: number;
   responses: number;
 }
 
-async function loadFirstScreen(): Promise<FirstLoad> {
-  const served = await serveBuild();
+/** Loads "/" of the build in `dist` in a fresh browser, until `usable` has returned. */
+async function loadFirstScreen(
+  dist: string,
+  usable: (page: Page) => Promise<void>,
+): Promise<FirstLoad> {
+  const served = await serveBuild(dist);
   const browser = await launchBrowser();
   try {
-    const { page, assertNoErrors } = await openWatchedPage(browser, {
-      viewport: { width: 390, height: 844 },
-    });
-    const scripts = new Set<string>();
-    const sizes: Promise<number>[] = [];
-    page.context().on('requestfinished', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname.endsWith('.js')) scripts.add(path.basename(pathname));
-      sizes.push(request.sizes().then((measured) => measured.responseBodySize));
-    });
+    const { page, assertNoErrors } = await openBenchPage(browser);
     await page.goto(served.url);
-    await waitForSplashToLeave(page);
-    await page.waitForLoadState('networkidle');
+    await usable(page);
     assertNoErrors();
-    const bodies = await Promise.all(sizes);
+    // What had come by the time the screen was usable, but the browser's own request for the icon.
+    const sent = served.sent.filter(({ pathname }) => pathname !== '/favicon.ico');
+    const scripts = [
+      ...new Set(sent.map(({ pathname }) => pathname).filter((name) => name.endsWith('.js'))),
+    ].map((pathname) => path.basename(pathname));
+    const files = scripts.map((name) => path.join(scriptsOf(dist), name));
+    const total = async (encoding: 'br' | 'gzip') =>
+      (await Promise.all(files.map((file) => servedSize(file, encoding)))).reduce(
+        (sum, bytes) => sum + bytes,
+        0,
+      );
     return {
-      scripts: [...scripts].sort(),
-      wireBytes: bodies.reduce((total, bytes) => total + bytes, 0),
-      responses: bodies.length,
+      scripts: scripts.sort(),
+      scriptsGzip: await total('gzip'),
+      scriptsBrotli: await total('br'),
+      wireBytes: sent.reduce((sum, { bytes }) => sum + bytes, 0),
+      responses: sent.length,
     };
   } finally {
     await browser.close();
     await served.close();
   }
+}
+
+let overBudget = false;
+
+/** A figure beside the bare app's, with its ratio and, where it has one, its budget. */
+function besideBare(label: string, app: number, bare: number, budget?: number): void {
+  const ratio = app / bare;
+  let verdict = '';
+  if (budget !== undefined) {
+    const within = ratio <= budget;
+    if (!within) overBudget = true;
+    verdict = ` (budget ≤ ${budget.toFixed(2)}×: ${within ? 'within' : 'OVER'})`;
+  }
+  console.log(
+    `  ${label}: ${app.toLocaleString('en')} B, bare ${bare.toLocaleString('en')} B, ` +
+      `${ratio.toFixed(2)}×${verdict}`,
+  );
 }
 
 /** The font files the code imports one by one: a face of a font family, or an icon set. */
@@ -81,12 +122,29 @@ function fontsTheCodeImports(): string[] {
 }
 
 async function main(): Promise<void> {
-  const bare = measureBareApp();
-  console.log(
-    `bare expo-router app: entry ${kb(bare.bytes)}, ${kb(bare.gzipped)} gzipped, ${bare.modules} modules`,
-  );
-  const firstScreenBudget = 2 * bare.gzipped;
+  const bareDist = exportBareApp();
   exportWebBuild();
+  const bare = await loadFirstScreen(bareDist, async (page) => {
+    await page.getByText(BARE_APP_TEXT).waitFor();
+    await page.waitForLoadState('networkidle');
+  });
+  const app = await loadFirstScreen(DIST, waitForSplashToLeave);
+  const strip = (names: string[]) => names.map((name) => name.replace(/-[0-9a-f]{32}\.js$/, ''));
+  console.log(
+    `first screen "/", fetched until usable (the app: its start-up overlay gone), ` +
+      `the app's ${app.scripts.length} scripts (${strip(app.scripts).join(', ')}), ` +
+      `the bare app's ${bare.scripts.length}:`,
+  );
+  besideBare('scripts, gzip as served', app.scriptsGzip, bare.scriptsGzip, FIRST_SCREEN_JS_BUDGET);
+  besideBare('scripts, Brotli as served', app.scriptsBrotli, bare.scriptsBrotli);
+  besideBare(
+    `whole load as served (${app.responses} responses, bare ${bare.responses})`,
+    app.wireBytes,
+    bare.wireBytes,
+    WHOLE_LOAD_BUDGET,
+  );
+
+  const SCRIPTS = scriptsOf(DIST);
   const scripts = readdirSync(SCRIPTS).filter((name) => name.endsWith('.js'));
   const entry = scripts.find((name) => name.startsWith('entry-'));
   if (!entry) throw new Error('The export has no entry script.');
@@ -122,18 +180,7 @@ async function main(): Promise<void> {
     }
     return joined;
   };
-
-  const firstLoad = await loadFirstScreen();
-  const firstScreen = firstLoad.scripts;
-  console.log(
-    `first screen "/" loads ${firstScreen.length} scripts: ${kb(sum(firstScreen, size))}, ` +
-      `gzipped ${against(sum(firstScreen, gzip), firstScreenBudget)}`,
-  );
-  console.log(`  ${firstScreen.map((name) => name.replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
-  console.log(
-    `  the whole first load moves ${kb(firstLoad.wireBytes)} over the wire ` +
-      `(${firstLoad.responses} responses, as the server sends them)`,
-  );
+  const firstScreen = app.scripts;
 
   // The minified code is ASCII only, so its length is its size in bytes.
   const firstScreenOwners = [...codeOf(firstScreen)].map(
@@ -157,23 +204,27 @@ async function main(): Promise<void> {
     .forEach(([owner, bytes]) => console.log(`  ${kb(bytes).padStart(7)}  ${owner}`));
 
   const files = filesUnder(DIST).filter((file) => !file.endsWith('.map'));
-  const fonts = files.filter((file) => file.endsWith('.ttf'));
+  const fonts = files.filter((file) => /\.(ttf|woff2)$/.test(file));
   console.log(
     `exported folder (without maps): ${mb(sum(files, (file) => statSync(file).size))}, ` +
       `fonts ${mb(sum(fonts, (file) => statSync(file).size))} in ${fonts.length} files`,
   );
   const imported = fontsTheCodeImports();
-  const faces = fonts.map((file) => path.basename(file).replace(/\.[0-9a-f]{32}\.ttf$/, ''));
+  const faces = fonts.map((file) =>
+    path.basename(file).replace(/\.[0-9a-f]{32}\.(ttf|woff2)$/, ''),
+  );
   // A multi-style icon set exports one file per style (FontAwesome5_Solid, …).
   const unused = faces.filter(
     (face) => !imported.some((name) => face === name || face.startsWith(`${name}_`)),
   );
   console.log(`  ${faces.sort().join(', ')}`);
+  if (unused.length > 0) overBudget = true;
   console.log(
     unused.length === 0
       ? '  every exported face and icon set is imported by the code (budget: within)'
       : `  exported but imported by no code: ${unused.join(', ')} (budget: OVER)`,
   );
+  if (overBudget) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

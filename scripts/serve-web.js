@@ -150,7 +150,7 @@ function startWebServer({ root, port = 8081, host = '127.0.0.1' } = {}) {
   });
 }
 
-module.exports = { startWebServer };
+module.exports = { ENCODERS, startWebServer };
 
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';

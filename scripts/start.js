@@ -5,7 +5,7 @@ const { execFileSync } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
 
-const { TREE_SHAKING_ENV, webExportArgs } = require('./web-export');
+const { TREE_SHAKING_ENV } = require('./web-export');
 
 const root = path.resolve(__dirname, '..');
 
@@ -94,10 +94,10 @@ async function main() {
   ensureDependencies(root);
   const addresses = startAddresses();
   console.log('Exporting the web build…');
-  execFileSync('npx', webExportArgs(), {
+  execFileSync('node', ['scripts/web-export.js'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...localExportEnv(addresses.gameServerUrl) },
+    env: { ...process.env, CI: '1', ...localExportEnv(addresses.gameServerUrl) },
   });
   const served = await serveLocal({ dist: path.join(root, 'dist'), ...addresses });
   console.log(`ZuriMoka is served at http://${addresses.publicHost}:${served.webPort}`);

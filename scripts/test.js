@@ -7,7 +7,6 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { localExportEnv } = require('./start');
-const { webExportArgs } = require('./web-export');
 
 const root = path.resolve(__dirname, '..');
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'zurimoka-test-'));
@@ -89,7 +88,7 @@ stage('typecheck', 'npx', ['tsc', '--noEmit']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('format', 'npx', ['prettier', '--check', '.']);
 jestStage('unit and component tests', ['--ci']);
-const exported = stage('web export', 'npx', webExportArgs(), browserEnv);
+const exported = stage('web export', 'node', ['scripts/web-export.js'], browserEnv);
 if (exported)
   stage('web bundle without Skia, native Nearby or the game server', 'node', [
     'scripts/check-web-bundle.js',

@@ -1,7 +1,15 @@
-// How this app's web build is exported, shared by `npm start`, `npm test` and the web benches.
+// How this app's web build is exported, shared by `npm start`, `npm test` and the web benches:
+// `node scripts/web-export.js [output folder] [expo export flags…]`.
 // The export tree-shakes (Expo's graph optimisation and tree shaking, still marked unstable): an ES
 // module keeps only the exports something imports. It is asked for on the web export's own command,
-// so native bundles stay as Expo makes them.
+// so native bundles stay as Expo makes them. Before it, the fonts are cut down to WOFF2 subsets;
+// after it, the page's head asks for what start-up needs before the entry script has run.
+const { spawnSync } = require('node:child_process');
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const { buildWebFonts } = require('./web-fonts/build');
+
 const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -12,4 +20,69 @@ function webExportArgs(outputDir = 'dist', extra = []) {
   return ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extra];
 }
 
-module.exports = { TREE_SHAKING_ENV, webExportArgs };
+// What the first screen waits for: the five text faces and the icon sets the splash and the Play
+// tab draw, the SQLite driver and worker scripts, and SQLite's WebAssembly. The worker script and
+// the WebAssembly are requested by the worker, not the page, so their preloads (plain fetches: the
+// browser has no preload for a worker) serve it through the HTTP cache; Chrome warns that the page
+// itself did not use them.
+const PRELOADS = [
+  { pattern: /^(Inter|SpaceGrotesk)_\w+\.[0-9a-f]{32}\.woff2$/, as: 'font', type: 'font/woff2' },
+  { pattern: /^(Ionicons|Feather)\.[0-9a-f]{32}\.woff2$/, as: 'font', type: 'font/woff2' },
+  { pattern: /^expo-driver-[0-9a-f]{32}\.js$/, as: 'script' },
+  { pattern: /^worker-[0-9a-f]{32}\.js$/, as: 'fetch' },
+  { pattern: /^wa-sqlite\.[0-9a-f]{32}\.wasm$/, as: 'fetch', type: 'application/wasm' },
+];
+
+/** The `<link rel="preload">` tags for the exported files in `dist` that start-up fetches. */
+function preloadLinks(dist) {
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  const links = [];
+  for (const { pattern, as, type } of PRELOADS) {
+    for (const file of files.filter((candidate) => pattern.test(path.basename(candidate)))) {
+      const href = '/' + path.relative(dist, file).split(path.sep).join('/');
+      // Fonts and fetches are requested in CORS mode; the preload must match to be used.
+      const cors = as === 'font' || as === 'fetch' ? ' crossorigin' : '';
+      const typed = type ? ` type="${type}"` : '';
+      links.push(`<link rel="preload" href="${href}" as="${as}"${typed}${cors} />`);
+    }
+  }
+  return links;
+}
+
+/** Writes the preload tags into the head of the exported page. */
+function addPreloads(dist) {
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const links = preloadLinks(dist).join('');
+  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Exports the app's web build into `outputDir`, `extra` flags added; false when it failed. */
+async function exportWebBuild({ outputDir = 'dist', extra = [] } = {}) {
+  await buildWebFonts();
+  const result = spawnSync('npx', webExportArgs(outputDir, extra), {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING_ENV },
+  });
+  if (result.status !== 0) return false;
+  addPreloads(path.resolve(ROOT, outputDir));
+  return true;
+}
+
+module.exports = { TREE_SHAKING_ENV, addPreloads, exportWebBuild, preloadLinks, webExportArgs };
+
+if (require.main === module) {
+  const [outputDir = 'dist', ...extra] = process.argv.slice(2);
+  exportWebBuild({ outputDir, extra }).then(
+    (ok) => process.exit(ok ? 0 : 1),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
