@@ -68,18 +68,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = context.dev ? undefined : DEVELOPMENT_ONLY.get(moduleName);
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && !context.dev && moduleName.endsWith('.ttf')) {
-    return webFont(resolved);
-  }
-  return resolved;
+  return platform === 'web' && !context.dev ? webFont(resolved) : resolved;
 };
 
-// The web export takes each face's WOFF2 subset (scripts/web-fonts/build.js, which the export
-// script runs first) in place of its TTF file, where one has been built.
+// The web export takes each face's WOFF2 subset in place of its TTF file, and each icon set's
+// glyph map of the glyphs that subset keeps, where they have been built (scripts/web-fonts/,
+// which the export script runs first).
+const GLYPH_MAP = path.join(
+  path.sep,
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
+  path.sep,
+);
 function webFont(resolved) {
-  if (resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1) return resolved;
-  const subset = path.join(WEB_FONTS, `${path.basename(resolved.filePaths[0], '.ttf')}.woff2`);
-  return existsSync(subset) ? { type: 'assetFiles', filePaths: [subset] } : resolved;
+  if (resolved.type === 'assetFiles' && resolved.filePaths.length === 1) {
+    const [file] = resolved.filePaths;
+    const subset = path.join(WEB_FONTS, `${path.basename(file, '.ttf')}.woff2`);
+    if (file.endsWith('.ttf') && existsSync(subset))
+      return { type: 'assetFiles', filePaths: [subset] };
+  }
+  if (resolved.type === 'sourceFile' && resolved.filePath.includes(GLYPH_MAP)) {
+    const glyphs = path.join(WEB_FONTS, path.basename(resolved.filePath));
+    if (existsSync(glyphs)) return { type: 'sourceFile', filePath: glyphs };
+  }
+  return resolved;
 }
 
 // SharedArrayBuffer, which the SQLite web worker needs, is only available to cross-origin isolated pages.

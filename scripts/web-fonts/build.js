@@ -2,14 +2,15 @@
 // in it. A text face keeps Basic Latin, Latin-1, the typographic punctuation and every character
 // of the app's own sources (its texts, decks and word packs), so typed Latin names keep the face
 // and anything else falls back to the system font, as emoji do; an icon set keeps the glyphs
-// named in icon-glyphs.json. The native build keeps the packages' TTF files.
+// named in icon-glyphs.json, and its glyph map (which the set's script carries) only their names.
+// The native build keeps the packages' TTF files and whole glyph maps.
 const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const ICON_GLYPHS = require('./icon-glyphs.json');
 
 const ROOT = path.resolve(__dirname, '../..');
-/** Where the export finds the subsets (metro.config.js takes them in place of the TTF files). */
+/** Where the export finds the subsets (metro.config.js takes them in place of the packages' files). */
 const WEB_FONTS = path.join(ROOT, '.expo', 'web-fonts');
 
 const TEXT_FACES = [
@@ -78,24 +79,36 @@ function textCharacters(root = ROOT) {
   return [...characters].filter((character) => character >= ' ').join('');
 }
 
-/** The characters that stand for the named glyphs of an icon set. */
-function iconCharacters(set, names = ICON_GLYPHS[set]) {
+/** The glyph map of an icon set with only the named glyphs: name to code point. */
+function iconGlyphMap(set, names = ICON_GLYPHS[set]) {
   const glyphMap = JSON.parse(
     readFileSync(path.join(VECTOR_ICONS, 'glyphmaps', `${set}.json`), 'utf8'),
   );
-  return names
-    .map((name) => {
+  return Object.fromEntries(
+    names.map((name) => {
       if (glyphMap[name] === undefined) throw new Error(`${set} has no glyph named "${name}".`);
-      return String.fromCodePoint(glyphMap[name]);
-    })
+      return [name, glyphMap[name]];
+    }),
+  );
+}
+
+/** The characters that stand for the named glyphs of an icon set. */
+function iconCharacters(set, names = ICON_GLYPHS[set]) {
+  return Object.values(iconGlyphMap(set, names))
+    .map((codePoint) => String.fromCodePoint(codePoint))
     .join('');
 }
 
-/** Writes every face's subset into `folder`, as `<face>.woff2`, and returns their paths. */
+/**
+ * Writes every face's subset into `folder`, as `<face>.woff2`, and each icon set's glyph map, as
+ * `<set>.json`; returns the paths of the subsets.
+ */
 async function buildWebFonts(folder = WEB_FONTS) {
   // Loaded here: Metro's config reads this file for its folder alone, native builds included.
   const subsetFont = require('subset-font');
   mkdirSync(folder, { recursive: true });
+  for (const set of Object.keys(ICON_GLYPHS))
+    writeFileSync(path.join(folder, `${set}.json`), JSON.stringify(iconGlyphMap(set)));
   const text = textCharacters();
   const jobs = [
     ...TEXT_FACES.map((file) => ({ file, characters: text, keepFeatures: LAYOUT_FEATURES })),
@@ -118,4 +131,4 @@ async function buildWebFonts(folder = WEB_FONTS) {
   );
 }
 
-module.exports = { WEB_FONTS, buildWebFonts, iconCharacters, textCharacters };
+module.exports = { WEB_FONTS, buildWebFonts, iconCharacters, iconGlyphMap, textCharacters };
