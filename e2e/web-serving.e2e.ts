@@ -28,12 +28,17 @@ test('the first load comes compressed, hashed files may be cached, and the app s
   };
   const entry = served(/\/entry-[0-9a-f]{32}\.js$/);
   const html = served(/^\/$/);
-  const font = served(/\/SpaceGrotesk_700Bold\.[0-9a-f]{32}\.ttf$/);
+  const font = served(/\/SpaceGrotesk_700Bold\.[0-9a-f]{32}\.woff2$/);
   const sqlite = served(/\/wa-sqlite\.[0-9a-f]{32}\.wasm$/);
-  for (const response of [entry, html, font, sqlite]) {
+  for (const response of [entry, html, sqlite]) {
     expect(await response.headerValue('content-encoding')).toMatch(/^(br|gzip)$/);
   }
-  expect(await entry.headerValue('cache-control')).toBe('public, max-age=31536000, immutable');
+  // A WOFF2 file is compressed already.
+  expect(await font.headerValue('content-type')).toBe('font/woff2');
+  expect(await font.headerValue('content-encoding')).toBeNull();
+  for (const response of [entry, font]) {
+    expect(await response.headerValue('cache-control')).toBe('public, max-age=31536000, immutable');
+  }
   expect(await html.headerValue('cache-control')).toBe('no-cache');
   watched.assertNoErrors();
   await page.context().close();
