@@ -20,12 +20,14 @@ function webExportArgs(outputDir = 'dist', extra = []) {
   return ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extra];
 }
 
-// What the first screen waits for: the five text faces and the icon sets the splash and the Play
-// tab draw, the SQLite driver and worker scripts, and SQLite's WebAssembly. The worker script and
-// the WebAssembly are requested by the worker, not the page, so their preloads (plain fetches: the
-// browser has no preload for a worker) serve it through the HTTP cache; Chrome warns that the page
-// itself did not use them.
+// What the first screen waits for: the entry script, the five text faces and the icon sets the
+// splash and the Play tab draw, the SQLite driver and worker scripts, and SQLite's WebAssembly.
+// The worker script and the WebAssembly are requested by the worker, not the page, so their
+// preloads (plain fetches: the browser has no preload for a worker) serve it through the HTTP
+// cache; Chrome warns that the page itself did not use them.
 const PRELOADS = [
+  // First, so the page's own script is not queued behind the rest on a server's few connections.
+  { pattern: /^entry-[0-9a-f]{32}\.js$/, as: 'script' },
   { pattern: /^(Inter|SpaceGrotesk)_\w+\.[0-9a-f]{32}\.woff2$/, as: 'font', type: 'font/woff2' },
   { pattern: /^(Ionicons|Feather)\.[0-9a-f]{32}\.woff2$/, as: 'font', type: 'font/woff2' },
   { pattern: /^expo-driver-[0-9a-f]{32}\.js$/, as: 'script' },

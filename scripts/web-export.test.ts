@@ -7,7 +7,7 @@ const { addPreloads } = require('./web-export.js');
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
-test('the exported page asks early for the fonts, the SQLite scripts and its WebAssembly only', () => {
+test('the exported page asks early for its script, the fonts, the SQLite scripts and WebAssembly only', () => {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
   try {
     const files = [
@@ -29,7 +29,11 @@ test('the exported page asks early for the fonts, the SQLite scripts and its Web
     }
     addPreloads(dist);
     const links = readFileSync(path.join(dist, 'index.html'), 'utf8').match(/<link [^>]*>/g);
-    expect(links?.sort()).toEqual(
+    // The entry script first: on a server's few connections the rest queue behind it.
+    expect(links?.[0]).toBe(
+      `<link rel="preload" href="/_expo/static/js/web/entry-${HASH}.js" as="script" />`,
+    );
+    expect(links?.slice(1).sort()).toEqual(
       [
         `<link rel="preload" href="/assets/.expo/web-fonts/Inter_400Regular.${HASH}.woff2" as="font" type="font/woff2" crossorigin />`,
         `<link rel="preload" href="/assets/.expo/web-fonts/SpaceGrotesk_700Bold.${HASH}.woff2" as="font" type="font/woff2" crossorigin />`,
