@@ -68,14 +68,17 @@ describe('the React Native index the router takes on the web', () => {
   });
 });
 
-describe('the router’s index for the app’s own code', () => {
-  it('exports every name the app takes from the router', () => {
+describe('the packages’ indexes for the app’s own code', () => {
+  // The scan must see what the app surely takes, or it would pass on nothing.
+  test.each([
+    ['expo-router', 'expo-router-web.js', ['useRouter', 'Stack']],
+    ['@tanstack/react-query', 'react-query-web.js', ['QueryClient', 'QueryClientProvider']],
+  ])('every name the app takes from %s is in %s', (request, standIn, surely) => {
     const taken = appFiles().flatMap((file) =>
-      importedNames(file, 'expo-router').map((name) => [name, path.relative(ROOT, file)] as const),
+      importedNames(file, request).map((name) => [name, path.relative(ROOT, file)] as const),
     );
-    // The scan must see the app's navigation, or it would pass on nothing.
-    expect(taken.map(([name]) => name)).toEqual(expect.arrayContaining(['useRouter', 'Stack']));
-    const exported = standInExports('expo-router-web.js');
+    expect(taken.map(([name]) => name)).toEqual(expect.arrayContaining(surely));
+    const exported = standInExports(standIn);
     expect(taken.filter(([name]) => !exported.has(name))).toEqual([]);
   });
 });

@@ -18,6 +18,12 @@ const WEB_NARROWINGS = [
     ),
     file: standInFile('expo-router-web.js'),
   },
+  // The query package's index brings every hook and observer; the root layout takes two names.
+  {
+    request: '@tanstack/react-query',
+    takers: [path.join(__dirname, '..', '..', 'shell') + path.sep],
+    file: standInFile('react-query-web.js'),
+  },
   // The router wraps the app in the provider of its `Head`, which carries react-helmet-async.
   {
     request: './head',
