@@ -315,6 +315,7 @@ export function findRoute(
       try {
         params.push(decodeURIComponent(segments[index]));
       } catch {
+        // A segment that does not decode names no room: the path does not fit.
         return false;
       }
       return segments[index] !== '';

@@ -257,6 +257,7 @@ export class RoomSockets implements Broadcaster {
     try {
       frame = text === null ? undefined : JSON.parse(text);
     } catch {
+      // Counted below as an invalid request, like any frame the server cannot read.
       frame = undefined;
     }
     this.record({

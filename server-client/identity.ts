@@ -1,3 +1,4 @@
+import { record as recordDiagnostic } from '@/foundation/diagnostics';
 import { useSettingsStore } from '@/foundation/settings';
 
 import { z } from 'zod';
@@ -113,10 +114,14 @@ export async function loadLastRoom(): Promise<LastRoomRecord | null> {
   try {
     stored = JSON.parse(text);
   } catch {
+    recordDiagnostic('stored-unreadable', 'The last-room record is not JSON');
     return null;
   }
   const parsed = lastRoomSchema.safeParse(stored);
-  if (!parsed.success) return null;
+  if (!parsed.success) {
+    recordDiagnostic('stored-unreadable', 'The last-room record lacks its room or player');
+    return null;
+  }
   const { gameId, ...record } = parsed.data;
   return gameId === undefined ? record : { ...record, gameId };
 }

@@ -1,5 +1,7 @@
 import type { z } from 'zod';
 
+import { record } from '@/foundation/diagnostics';
+
 import { SOCKET_EVENTS, type SocketEventName } from './protocol/socket-events';
 import { RoomWebSocketClient, type ConnectionStatus, type SocketAck } from './room-socket';
 
@@ -31,6 +33,19 @@ export function pushRoute<H, T>(
   deliver: (handlers: H, payload: T) => void,
 ): PushRoute<H> {
   return { schema, deliver: deliver as PushRoute<H>['deliver'] };
+}
+
+const ISSUES_NAMED = 3;
+
+// Where a payload failed its rule, by field path and issue code only: the values it held may be
+// a token, a secret word or another player's view, and stay out of the record.
+function unreadableAt(error: z.ZodError): string {
+  const places = error.issues
+    .slice(0, ISSUES_NAMED)
+    .map((issue) => `${issue.code} at ${issue.path.map(String).join('.') || 'the top'}`);
+  const more =
+    error.issues.length > ISSUES_NAMED ? ` and ${error.issues.length - ISSUES_NAMED} more` : '';
+  return `that does not read: ${places.join(', ')}${more}`;
 }
 
 export const REJOIN_FAILED_MESSAGE = 'Could not rejoin the room.';
@@ -71,6 +86,7 @@ export abstract class RoomConnection<H extends RoomConnectionHandlers, S> {
       (status) => this.handlers.onStatus?.(status),
       () => {
         if (this.roomId !== null && !this.joined && this.entriesWaiting === 0) {
+          // A rejoin reports its own failures to the store and never rejects.
           this.rejoin().catch(() => undefined);
         }
       },
@@ -99,6 +115,7 @@ export abstract class RoomConnection<H extends RoomConnectionHandlers, S> {
     try {
       ack = await this.sendEntry(roomId, SOCKET_EVENTS.roomJoin, { roomId });
     } catch {
+      // The store shows "offline"; the socket's next reconnection rejoins again.
       this.handlers.onStatus?.('offline');
       return;
     }
@@ -153,14 +170,20 @@ export abstract class RoomConnection<H extends RoomConnectionHandlers, S> {
     const { snapshot, ...rest } = ack;
     if (snapshot === undefined || snapshot === null) return rest;
     const parsed = this.rules.snapshot.safeParse(snapshot);
-    return parsed.success ? { ...rest, snapshot: parsed.data } : rest;
+    if (parsed.success) return { ...rest, snapshot: parsed.data };
+    record('push-unreadable', `The snapshot of "${type}" ${unreadableAt(parsed.error)}`);
+    return rest;
   }
 
   private route(type: string, payload: unknown): void {
     const { pushes } = this.rules;
     const route = Object.hasOwn(pushes, type) ? pushes[type as SocketEventName] : undefined;
-    if (route === undefined) return;
+    if (route === undefined) {
+      record('push-unreadable', `A "${type}" push, which this game does not read`);
+      return;
+    }
     const parsed = route.schema.safeParse(payload);
     if (parsed.success) route.deliver(this.handlers, parsed.data);
+    else record('push-unreadable', `A "${type}" push ${unreadableAt(parsed.error)}`);
   }
 }

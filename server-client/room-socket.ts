@@ -1,4 +1,5 @@
 import { withoutTrailingSlash } from '@/foundation/config';
+import { failureText, record } from '@/foundation/diagnostics';
 
 export type ConnectionStatus = 'online' | 'offline' | 'reconnecting';
 
@@ -34,12 +35,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// A throwing callback, or a socket that refuses to close, must not break the bookkeeping.
-function safely(call: () => void): void {
+// A throwing callback, or a socket that refuses to close, must not break the bookkeeping; what
+// threw is left in the diagnostics, as the store that threw would otherwise freeze unexplained.
+function safely(call: () => void, what: string): void {
   try {
     call();
-  } catch {
-    // Nothing this client could do about it.
+  } catch (error) {
+    record('error-swallowed', `${what} threw: ${failureText(error)}`);
   }
 }
 
@@ -93,7 +95,7 @@ export class RoomWebSocketClient {
       socket = new WebSocket(address);
     } catch {
       // Only an address that can never work (an unconfigured client) is refused this way.
-      safely(() => this.onStatus('offline'));
+      safely(() => this.onStatus('offline'), 'The status handler');
       return Promise.reject(new Error('WebSocket connection failed'));
     }
     this.ws = socket;
@@ -152,7 +154,7 @@ export class RoomWebSocketClient {
     const socket = this.ws;
     this.ws = null;
     this.connectPromise = null;
-    if (socket !== null) safely(() => socket.close());
+    if (socket !== null) safely(() => socket.close(), 'Closing the socket');
   }
 
   disconnect(): void {
@@ -185,13 +187,14 @@ export class RoomWebSocketClient {
         clearTimeout(timer);
         const current = isCurrent();
         forgetOpen();
-        if (status !== undefined && current) safely(() => this.onStatus(status));
+        if (status !== undefined && current)
+          safely(() => this.onStatus(status), 'The status handler');
         reject(new Error(reason));
       };
 
       const timer = setTimeout(() => {
         fail('Connection timed out');
-        safely(() => socket.close());
+        safely(() => socket.close(), 'Closing the socket');
       }, SOCKET_TIMEOUT_MS);
 
       socket.onopen = () => {
@@ -201,39 +204,59 @@ export class RoomWebSocketClient {
         forgetOpen();
         if (!isCurrent()) {
           reject(new Error('WebSocket connection failed'));
-          safely(() => socket.close());
+          safely(() => socket.close(), 'Closing the socket');
           return;
         }
         const wasReconnecting = this.reconnectAttempt > 0;
         this.reconnectAttempt = 0;
-        safely(() => this.onStatus('online'));
+        safely(() => this.onStatus('online'), 'The status handler');
         resolve();
-        if (wasReconnecting) safely(() => this.onReconnected());
+        if (wasReconnecting) safely(() => this.onReconnected(), 'The reconnection handler');
       };
 
       socket.onerror = () => fail('WebSocket connection failed', 'offline');
 
       socket.onmessage = (event: MessageEvent) => {
-        if (typeof event.data !== 'string') return;
+        // What a dropped frame held stays out of the record: it may carry a token or a secret.
+        if (typeof event.data !== 'string') {
+          record('frame-unreadable', 'A socket frame that is not text');
+          return;
+        }
         let frame: unknown;
         try {
           frame = JSON.parse(event.data);
         } catch {
+          record(
+            'frame-unreadable',
+            `A socket frame that is not JSON (${event.data.length} characters)`,
+          );
           return;
         }
-        if (!isRecord(frame)) return;
+        if (!isRecord(frame)) {
+          record('frame-unreadable', 'A socket frame that is not a JSON object');
+          return;
+        }
         const entry = typeof frame.reqId === 'string' ? this.pending.get(frame.reqId) : undefined;
         // A frame without a readable ack cannot answer its request; that request times out.
         if (entry !== undefined && isRecord(frame.ack)) {
           clearTimeout(entry.timer);
           this.pending.delete(frame.reqId as string);
-          safely(() => entry.resolve(frame.ack as SocketAck));
+          safely(() => entry.resolve(frame.ack as SocketAck), 'The acknowledgement handler');
           return;
         }
-        // Pushes of a socket that was replaced belong to a room the app has left.
-        if (typeof frame.type === 'string' && isCurrent()) {
+        if (typeof frame.type === 'string') {
+          // Pushes of a socket that was replaced belong to a room the app has left.
+          if (!isCurrent()) return;
           const { type, payload } = frame;
-          safely(() => this.onEvent(type, payload));
+          safely(() => this.onEvent(type, payload), `The handler of "${type}"`);
+          return;
+        }
+        if (entry !== undefined) {
+          record('frame-unreadable', `An acknowledgement of ${frame.reqId} without a readable ack`);
+        } else if (typeof frame.reqId === 'string') {
+          record('ack-ignored', `An acknowledgement of ${frame.reqId} that no request waits for`);
+        } else {
+          record('frame-unreadable', 'A socket frame with neither a request id nor a type');
         }
       };
 
@@ -244,7 +267,7 @@ export class RoomWebSocketClient {
         this.connectPromise = null;
         this.failPending('Connection closed');
         if (!this.manualClose && this.roomId !== null) {
-          safely(() => this.onStatus('reconnecting'));
+          safely(() => this.onStatus('reconnecting'), 'The status handler');
           this.scheduleReconnect();
         }
       };

@@ -1,3 +1,5 @@
+import { recordFailure } from '@/foundation/diagnostics';
+
 import type { SecureKeyValueStore } from './secure-store-types';
 
 export const GUEST_TOKEN_KEY = 'zurimoka.guest.token';
@@ -23,7 +25,9 @@ async function store(): Promise<SecureKeyValueStore> {
 export async function readEntry(key: string): Promise<string | null> {
   try {
     return (await (await store()).getItem(key)) ?? null;
-  } catch {
+  } catch (error) {
+    // The key names the entry; its value never reaches the record.
+    recordFailure('error-swallowed', `Reading ${key}`)(error);
     return REMEMBERED_KEYS.has(key) ? (memory.get(key) ?? null) : null;
   }
 }
@@ -32,7 +36,8 @@ export async function readEntry(key: string): Promise<string | null> {
 export async function writeEntry(key: string, value: string): Promise<void> {
   try {
     await (await store()).setItem(key, value);
-  } catch {
+  } catch (error) {
+    recordFailure('write-failed', `Writing ${key}`)(error);
     if (REMEMBERED_KEYS.has(key)) memory.set(key, value);
   }
 }
@@ -41,7 +46,8 @@ export async function writeEntry(key: string, value: string): Promise<void> {
 export async function deleteEntry(key: string): Promise<void> {
   try {
     await (await store()).deleteItem(key);
-  } catch {
+  } catch (error) {
+    recordFailure('write-failed', `Deleting ${key}`)(error);
     if (REMEMBERED_KEYS.has(key)) memory.set(key, null);
   }
 }

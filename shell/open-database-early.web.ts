@@ -3,4 +3,5 @@
 // when the stores' hydration first asks for them. A failure is theirs to meet and report.
 import { getDatabase } from '@/foundation/storage';
 
+// The stores' own calls meet the same failure and record it.
 getDatabase().catch(() => undefined);

@@ -39,6 +39,7 @@ const FONT_FACES = {
 // Start-up goes on whatever the platform answers about its splash screen.
 function ignoreFailure(task: () => Promise<unknown>): void {
   try {
+    // As below: start-up goes on whatever the splash service says.
     task().catch(() => undefined);
   } catch {
     // a platform without the service

@@ -127,6 +127,7 @@ export class SeatSocket {
     try {
       frame = JSON.parse(text);
     } catch {
+      // Not a frame of the protocol: a check that waits for an answer then fails on its own.
       return;
     }
     const answer = typeof frame.reqId === 'string' ? this.waiting.get(frame.reqId) : undefined;

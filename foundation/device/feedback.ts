@@ -43,6 +43,7 @@ export function playSound(key: SoundKey): void {
 // Feedback must never break a press: synchronous throws and rejected promises are both dropped.
 function quietly(start: () => Promise<unknown>): void {
   try {
+    // A sound or haptic that fails is no reason to break the press.
     start().catch(() => undefined);
   } catch {
     // dropped on purpose, as above

@@ -25,6 +25,7 @@ export function useCopyText(): { copied: boolean; copy: (text: string) => Promis
       // The web answers false, or throws, when the page may not write the clipboard.
       if (!(await Clipboard.setStringAsync(text))) return;
     } catch {
+      // The page may not write the clipboard: the code stays on screen to read out.
       return;
     }
     setCopied(true);
@@ -37,6 +38,7 @@ export function useCopyText(): { copied: boolean; copy: (text: string) => Promis
 /** Opens the system share sheet; a failure, a dismissed sheet or a platform without one is ignored. */
 export function openShareSheet(message: string): void {
   try {
+    // A dismissed sheet rejects too; it is the player's answer, not a fault.
     Share.share({ message }).catch(() => undefined);
   } catch {
     // No share sheet here; the text is on screen to read out.

@@ -1,3 +1,5 @@
+import { record as recordDiagnostic } from '@/foundation/diagnostics';
+
 import { IN_GAME_ROUTES, isInGameRoute } from '@/foundation/config';
 
 export const FEEDBACK_STATE_KEY = 'engagement.feedbackState';
@@ -36,6 +38,7 @@ export function parseFeedbackState(text: string | null): EngagementFeedbackState
   try {
     raw = JSON.parse(text);
   } catch {
+    recordDiagnostic('stored-unreadable', 'The feedback prompt state is not JSON');
     return DEFAULT_FEEDBACK_STATE;
   }
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return DEFAULT_FEEDBACK_STATE;

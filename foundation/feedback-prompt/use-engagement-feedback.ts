@@ -1,3 +1,5 @@
+import { recordFailure } from '@/foundation/diagnostics';
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -58,7 +60,9 @@ export function useEngagementFeedback(pathname: string): EngagementFeedback {
   const persistFeedbackState = useCallback((next: EngagementFeedbackState) => {
     // Memory first, so a decision taken before the write lands already sees the new values.
     stateRef.current = next;
-    return kvSet(FEEDBACK_STATE_KEY, serializeFeedbackState(next)).catch(() => undefined);
+    return kvSet(FEEDBACK_STATE_KEY, serializeFeedbackState(next)).catch(
+      recordFailure('write-failed', 'The feedback prompt state'),
+    );
   }, []);
 
   const setPromptOpen = useCallback((value: boolean) => {

@@ -1,3 +1,4 @@
+import { record, recordFailure } from '@/foundation/diagnostics';
 import { create } from 'zustand';
 
 import { kvGet, kvSet } from '../storage';
@@ -45,7 +46,7 @@ export const SETTINGS_KEYS = {
 
 // The value in memory stands even when the write fails: settings must never block the app.
 function persist(key: string, value: string): void {
-  kvSet(key, value).catch(() => undefined);
+  kvSet(key, value).catch(recordFailure('write-failed', `The setting ${key}`));
 }
 
 function parseFavorites(text: string | null): string[] {
@@ -54,6 +55,7 @@ function parseFavorites(text: string | null): string[] {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
   } catch {
+    record('stored-unreadable', 'The favourite games are not JSON');
     return [];
   }
 }
@@ -97,7 +99,9 @@ export const useSettingsStore = create<SettingsStore>()((set, get) => {
           kvGet(SETTINGS_KEYS.apiUrl),
           kvGet(SETTINGS_KEYS.favoriteGameIds),
         ]);
-      } catch {
+      } catch (error) {
+        // The defaults stand; the app must start whatever the database says.
+        recordFailure('error-swallowed', 'Reading the settings')(error);
         set({ hydrated: true });
         return;
       }

@@ -1,3 +1,5 @@
+import { record } from '@/foundation/diagnostics';
+
 import { getDatabase } from './database';
 import type { HeadsUpClip, StoredDeck } from './types';
 
@@ -19,6 +21,7 @@ function parseDeck(text: string): StoredDeck | null {
   try {
     value = JSON.parse(text);
   } catch {
+    record('stored-unreadable', 'A custom deck that is not JSON');
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;

@@ -1,3 +1,5 @@
+import { record } from '@/foundation/diagnostics';
+
 import { getDatabase } from './database';
 import { kvGet } from './key-value';
 import type {
@@ -150,6 +152,7 @@ function headsUpHistoryToActivity(text: string | null): ActivityHistoryEntry[] {
   try {
     value = JSON.parse(text);
   } catch {
+    record('stored-unreadable', 'The Guess Ahead history is not JSON');
     return [];
   }
   if (!Array.isArray(value)) return [];
@@ -185,6 +188,7 @@ export async function listAllGameActivity(limit = 12): Promise<GameActivitySumma
   const [activity, matches, headsUpHistory] = await Promise.all([
     listActivityRows(60),
     listMatchHistory(40).catch((): MatchHistoryEntry[] => []),
+    // No Guess Ahead rounds to list: the other games' history still shows.
     kvGet(HEADS_UP_HISTORY_KEY).catch(() => null),
   ]);
 

@@ -6,6 +6,7 @@ export function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
   let tail: Promise<unknown> = Promise.resolve();
   return (task) => {
     const result = tail.then(task);
+    // The caller meets the failure through `result`; the queue only waits for it to settle.
     tail = result.catch(() => undefined);
     return result;
   };

@@ -1,3 +1,5 @@
+import { record } from '@/foundation/diagnostics';
+
 import { getDatabase } from './database';
 import { createSerialQueue } from './serial-queue';
 import type { OfflineSessionRecord, StoredSession } from './types';
@@ -15,6 +17,7 @@ function parseSession(text: string, gameType: string | undefined): StoredSession
   try {
     value = JSON.parse(text);
   } catch {
+    record('stored-unreadable', `A saved ${gameType ?? 'session'} that is not JSON`);
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

@@ -25,6 +25,7 @@ function readOrNull<T>(read: () => T): T | null {
   try {
     return read() ?? null;
   } catch {
+    // A build without the value: the update check reads it as unknown.
     return null;
   }
 }

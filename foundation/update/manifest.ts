@@ -65,6 +65,7 @@ export async function fetchJsonOrNull(url: string): Promise<unknown> {
     if (!response.ok) return null;
     return await response.json();
   } catch {
+    // An unreachable mirror: the next mirror is asked, and the check says so when none answers.
     return null;
   } finally {
     clearTimeout(timer);

@@ -6,6 +6,7 @@ export const overTheAir = {
     try {
       return Updates.isEnabled;
     } catch {
+      // A build without the update client has no code updates to offer.
       return false;
     }
   },

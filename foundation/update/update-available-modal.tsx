@@ -83,6 +83,7 @@ async function tryOverTheAirUpdate(): Promise<void> {
     'A new ZuriMoka update has been downloaded. Restart now to apply it?',
     [
       { text: 'Later', style: 'cancel' },
+      // A failed reload leaves the running code; the update applies at the next launch.
       { text: 'Restart now', onPress: () => void overTheAir.reload().catch(() => undefined) },
     ],
   );

@@ -1,3 +1,4 @@
+import { record, recordFailure } from '@/foundation/diagnostics';
 import type {
   DoodleDrawerPrivateState,
   DoodleGuessOutcome,
@@ -194,7 +195,9 @@ export class DoodleConnection extends RoomConnection<DoodleConnectionHandlers, D
     if (result === undefined) return ack;
     // An outcome the app cannot read is left out, as an unreadable push is dropped.
     const outcome = doodleGuessOutcomeSchema.safeParse(result);
-    return outcome.success ? { ...ack, result: outcome.data } : ack;
+    if (outcome.success) return { ...ack, result: outcome.data };
+    record('push-unreadable', 'A guess acknowledgement whose outcome does not read');
+    return ack;
   }
 
   sendReaction(reaction: string): Promise<SocketAck> {
@@ -231,11 +234,20 @@ export class DoodleConnection extends RoomConnection<DoodleConnectionHandlers, D
     return this.client.request(type, payload, roomId);
   }
 
-  // Strokes stream without waiting: the server's draw frames are what the canvas keeps.
+  // Strokes stream without waiting: the server's draw frames are what the canvas keeps. Nobody
+  // reads their acknowledgements, so a refused or unanswered one is left in the diagnostics.
   private stream(type: SocketEventName, message: unknown): void {
     const roomId = this.roomId;
     if (roomId === null) return;
-    this.client.request(type, message, roomId).catch(() => undefined);
+    this.client.request(type, message, roomId).then(
+      (ack) => {
+        if (ack.ok !== true) {
+          const code = typeof ack.code === 'string' ? ack.code : 'no code';
+          record('ack-ignored', `A "${type}" refused (${code})`);
+        }
+      },
+      recordFailure('ack-ignored', `A "${type}" not answered`),
+    );
   }
 }
 

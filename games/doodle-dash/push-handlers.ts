@@ -1,3 +1,4 @@
+import { recordFailure } from '@/foundation/diagnostics';
 import type { StoreApi } from 'zustand';
 
 import { addActivityHistory, type ActivityHistoryEntry } from '@/foundation/storage';
@@ -170,7 +171,9 @@ export function doodleActivityEntry(
 // must not touch the game on screen.
 function recordResults(state: DoodlePublicState): void {
   if (state.phase !== 'GAME_RESULTS') return;
-  addActivityHistory(doodleActivityEntry(state, Date.now())).catch(() => undefined);
+  addActivityHistory(doodleActivityEntry(state, Date.now())).catch(
+    recordFailure('write-failed', 'The activity history'),
+  );
 }
 
 // One for the whole app: entering or leaving a room leaves it, since it only ever applies to the

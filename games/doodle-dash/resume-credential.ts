@@ -1,3 +1,5 @@
+import { record } from '@/foundation/diagnostics';
+
 import { z } from 'zod';
 
 import { deleteEntry, readEntry, writeEntry } from '@/server-client';
@@ -60,6 +62,7 @@ function parseStored(stored: string): DoodleResumeCredential | null {
     const parsed = storedCredentialSchema.safeParse(JSON.parse(stored));
     return parsed.success ? parsed.data : null;
   } catch {
+    record('stored-unreadable', 'The resume credential is not JSON');
     return null;
   }
 }

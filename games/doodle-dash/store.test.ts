@@ -1,3 +1,4 @@
+import { clearDiagnostics, recent } from '@/foundation/diagnostics';
 import type {
   DoodleStrokeEndMessage,
   DoodleStrokePointsMessage,
@@ -62,6 +63,7 @@ beforeEach(async () => {
   useSettingsStore.setState({ apiUrl: server().url });
   resetDoodleConnectionForTesting();
   useDoodleOnlineStore.setState(initial, true);
+  clearDiagnostics();
 });
 afterEach(() => {
   getDoodleConnection().disconnect();
@@ -1139,6 +1141,9 @@ describe('draw frames', () => {
       expect(updates).toBe(n + 1);
     }
     expect(untimed(canvas())).toEqual(untimed(control.session?.currentTurn?.canvas));
+    // Every stroke was taken: no acknowledgement went unread with a refusal in it.
+    await server().settle();
+    expect(recent()).toEqual([]);
   });
 });
 
@@ -1230,6 +1235,7 @@ describe('activity history', () => {
     await database.caughtUp();
     expect(rows()).toHaveLength(1);
     expect(rows()[0].subtitle).toBe('1 round · 3 players');
+    expect(recent()).toEqual([]);
   });
 
   test.each<[string, Partial<DoodlePublicState>, Record<string, unknown>[]]>([
@@ -1267,6 +1273,13 @@ describe('activity history', () => {
     await expect(opens[0]).rejects.toThrow('disk I/O error');
     server().push(room.id, 'action:error', { code: 'X', message: 'Still here.' });
     await until(() => store().error === 'Still here.', 'the next push');
+    expect(recent()).toEqual([
+      {
+        kind: 'write-failed',
+        detail: 'The activity history: disk I/O error',
+        at: expect.any(Number),
+      },
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { recordFailure } from '@/foundation/diagnostics';
 import { create } from 'zustand';
 
 import type {
@@ -322,7 +323,9 @@ export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
         connection: 'online',
       });
       return true;
-    } catch {
+    } catch (error) {
+      // A failed resume is silent for the player; the hub then offers no saved match.
+      recordFailure('error-swallowed', 'Resuming the saved match')(error);
       resuming = null;
       await clearDoodleResumeCredential();
       if (heldNoRoom) connection().disconnect();
@@ -361,7 +364,9 @@ export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
     connection().disconnect();
     // From a running or finished game the seat stays the server's to release.
     if (room?.status === 'WAITING' && token !== null) {
-      await onlineApi.leaveRoom(token, room.id).catch(() => undefined);
+      await onlineApi
+        .leaveRoom(token, room.id)
+        .catch(recordFailure('error-swallowed', 'Leaving the room over HTTP'));
     }
     await clearLastRoom();
     await clearDoodleResumeCredential();
@@ -534,9 +539,7 @@ export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
     },
 
     async forfeitGame() {
-      await connection()
-        .forfeit()
-        .catch(() => undefined);
+      await connection().forfeit().catch(recordFailure('error-swallowed', 'Forfeiting the game'));
       await leave();
     },
 

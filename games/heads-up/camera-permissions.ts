@@ -7,6 +7,7 @@ async function granted(request: () => Promise<{ granted: boolean }>): Promise<bo
   try {
     return (await request()).granted;
   } catch {
+    // A platform that cannot ask answers as a refusal; the setup screen says so.
     return false;
   }
 }

@@ -32,6 +32,7 @@ export function checkRecordingStorage(): RecordingStorageCheck {
   try {
     freeBytes = Paths.availableDiskSpace;
   } catch {
+    // Free space unknown: recording goes on and the file system refuses if it must.
     freeBytes = null;
   }
   if (typeof freeBytes !== 'number' || !(freeBytes > 0)) return { ok: true, freeMb: 0 };
@@ -63,6 +64,7 @@ function clipFileUri(uri: string): string | null {
   try {
     decoded = decodeURIComponent(name);
   } catch {
+    // A name that does not decode is not one of our clips.
     return null;
   }
   const plainName = (text: string) => text !== '' && !/[/\\?#]/.test(text);

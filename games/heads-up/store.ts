@@ -1,3 +1,4 @@
+import { record, recordFailure } from '@/foundation/diagnostics';
 import { z } from 'zod';
 import { create } from 'zustand';
 
@@ -164,7 +165,8 @@ export async function readJson<T>(key: string, fallback: T, schema?: z.ZodType<T
   let text: string | null;
   try {
     text = await kvGet(key);
-  } catch {
+  } catch (error) {
+    recordFailure('error-swallowed', `Reading ${key}`)(error);
     return fallback;
   }
   if (text === null || text === '') return fallback;
@@ -172,16 +174,19 @@ export async function readJson<T>(key: string, fallback: T, schema?: z.ZodType<T
   try {
     value = JSON.parse(text);
   } catch {
+    record('stored-unreadable', `${key} is not JSON`);
     return fallback;
   }
   if (schema === undefined) return value as T;
   const parsed = schema.safeParse(value);
-  return parsed.success ? parsed.data : fallback;
+  if (parsed.success) return parsed.data;
+  record('stored-unreadable', `${key} does not read`);
+  return fallback;
 }
 
 /** Writes a JSON entry without the caller waiting; a failed write leaves memory as it is. */
 export function writeJson(key: string, value: unknown): Promise<void> {
-  return kvSet(key, JSON.stringify(value)).catch(() => undefined);
+  return kvSet(key, JSON.stringify(value)).catch(recordFailure('write-failed', key));
 }
 
 const idListSchema = z.array(z.string());
@@ -198,8 +203,6 @@ const historyEntrySchema = z.object({
   finishedAt: z.number(),
 });
 const historySchema = z.array(historyEntrySchema);
-
-const ignore = () => undefined;
 
 export interface HeadsUpStoreOptions {
   /** Clock of the round deadlines. */
@@ -257,7 +260,7 @@ export function createHeadsUpStore(options: HeadsUpStoreOptions = {}) {
     }
 
     function saveRound(session: HeadsUpSession): void {
-      saveHeadsUpSession(session).catch(ignore);
+      saveHeadsUpSession(session).catch(recordFailure('write-failed', 'Saving the round'));
     }
 
     async function rememberRecentCards(session: HeadsUpSession): Promise<void> {
@@ -287,8 +290,8 @@ export function createHeadsUpStore(options: HeadsUpStoreOptions = {}) {
       session: HeadsUpSession,
       playersCount: number,
     ): void {
-      clearHeadsUpSession().catch(ignore);
-      rememberRecentCards(session).catch(ignore);
+      clearHeadsUpSession().catch(recordFailure('write-failed', 'Clearing the saved round'));
+      rememberRecentCards(session).catch(recordFailure('write-failed', 'The recent cards'));
       void writeJson(HEADS_UP_KEYS.history, history);
       addActivityHistory({
         id: entry.id,
@@ -299,7 +302,7 @@ export function createHeadsUpStore(options: HeadsUpStoreOptions = {}) {
         metric: `${entry.score} pts`,
         playersCount,
         playedAt: entry.finishedAt,
-      }).catch(ignore);
+      }).catch(recordFailure('write-failed', 'The activity history'));
     }
 
     return {
@@ -331,6 +334,7 @@ export function createHeadsUpStore(options: HeadsUpStoreOptions = {}) {
             readJson<string[]>(HEADS_UP_KEYS.favorites, [], idListSchema),
             readJson<string[]>(HEADS_UP_KEYS.recentDecks, [], idListSchema),
             readJson<HeadsUpHistoryEntry[]>(HEADS_UP_KEYS.history, [], historySchema),
+            // No saved round to resume: the hub starts from the decks.
             loadHeadsUpSession<HeadsUpSession>().catch(() => null),
             listHeadsUpCustomDecks<HeadsUpDeck>().catch((): HeadsUpDeck[] => []),
             listHeadsUpClips(CLIPS_CAP).catch((): HeadsUpClip[] => []),
@@ -427,7 +431,10 @@ export function createHeadsUpStore(options: HeadsUpStoreOptions = {}) {
         // A clip that falls off the list could no longer be reached to delete it, so it goes now:
         // its row first, and its file only once nothing points to it.
         for (const dropped of listed.slice(CLIPS_CAP)) {
-          deleteHeadsUpClipRow(dropped.id).then(() => deleteLocalClipFile(dropped.uri), ignore);
+          deleteHeadsUpClipRow(dropped.id).then(
+            () => deleteLocalClipFile(dropped.uri),
+            recordFailure('write-failed', 'Deleting a dropped clip'),
+          );
         }
       },
 
@@ -518,7 +525,9 @@ export function createHeadsUpStore(options: HeadsUpStoreOptions = {}) {
 
       async abandon() {
         set({ session: null, matchState: null, lastError: null });
-        await clearHeadsUpSession().catch(ignore);
+        await clearHeadsUpSession().catch(
+          recordFailure('write-failed', 'Clearing the saved round'),
+        );
       },
 
       clearError() {

@@ -61,6 +61,7 @@ async function answersAvailable<Reading>(sensor: MotionSensor<Reading>): Promise
   try {
     return await sensor.isAvailableAsync();
   } catch {
+    // A sensor that cannot answer counts as missing; the play screen offers taps.
     return false;
   }
 }

@@ -1,3 +1,4 @@
+import { clearDiagnostics, recent } from '@/foundation/diagnostics';
 import { useSettingsStore } from '@/foundation/settings';
 import { getDatabase } from '@/foundation/storage';
 import {
@@ -43,6 +44,7 @@ beforeEach(async () => {
   secure = fake.values;
   setSecureStoreForTesting(fake.store);
   useSettingsStore.setState({ apiUrl: server().url });
+  clearDiagnostics();
 });
 afterEach(async () => {
   expect(takeInvalidRequests(server())).toEqual([]);
@@ -179,6 +181,7 @@ describe('a whole game against the loopback server', () => {
     await database.caughtUp();
     expect(activityRows()).toHaveLength(1);
     expect(activityRows()[0].played_at).toBe(view.endedAt);
+    expect(recent()).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { recordFailure } from '@/foundation/diagnostics';
 import { create } from 'zustand';
 
 import { randomUUID } from '@/foundation/device/random';
@@ -85,7 +86,9 @@ function activityEntry(view: HousiePlayerView): ActivityHistoryEntry {
 // Runs for every view of a finished game; the history keeps the first entry of each game.
 function recordOnlineHousieResult(view: HousiePlayerView | null | undefined): void {
   if (view === null || view === undefined || view.phase !== 'RESULTS') return;
-  addActivityHistory(activityEntry(view)).catch(() => undefined);
+  addActivityHistory(activityEntry(view)).catch(
+    recordFailure('write-failed', 'The activity history'),
+  );
 }
 
 // Moves on at every entry and at every leave. An answer (or failure) of a request sent under an
@@ -306,11 +309,10 @@ export const useHousieOnlineStore = create<HousieOnlineStore>()((set, get) => {
       });
       await clearLastRoom();
       if (token === null || room === null) return;
-      try {
-        await onlineApi.leaveRoom(token, room.id);
-      } catch {
-        // The server drops the seat on its own; the player has already left this screen.
-      }
+      // The server drops the seat on its own; the player has already left this screen.
+      await onlineApi
+        .leaveRoom(token, room.id)
+        .catch(recordFailure('error-swallowed', 'Leaving the room over HTTP'));
     },
 
     clearError: () => set({ error: null }),

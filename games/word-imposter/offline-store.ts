@@ -1,3 +1,4 @@
+import { record, recordFailure } from '@/foundation/diagnostics';
 import { create } from 'zustand';
 
 import { createSecureRng, randomUUID } from '@/foundation/device/random';
@@ -70,14 +71,12 @@ export const secureRng: () => Rng = createSecureRng;
 /** A fresh game or player id. */
 export const newId: () => string = randomUUID;
 
-const ignore = () => undefined;
-
 /**
  * Saves the session as the one stored pass-and-play game. A failed save is dropped: the game in
  * memory goes on, and only what would survive a restart is lost.
  */
 export function persist(session: WordImposterSession): Promise<void> {
-  return saveOfflineSession(session).catch(ignore);
+  return saveOfflineSession(session).catch(recordFailure('write-failed', 'Saving the game'));
 }
 
 function parseRecentWords(text: string | null): string[] {
@@ -86,6 +85,7 @@ function parseRecentWords(text: string | null): string[] {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
   } catch {
+    record('stored-unreadable', 'The recent words are not JSON');
     return [];
   }
 }
@@ -125,8 +125,8 @@ export async function recordResult(session: WordImposterSession): Promise<void> 
     playedAt: now,
   };
   await Promise.all([
-    addMatchHistory(match).catch(ignore),
-    addActivityHistory(activity).catch(ignore),
+    addMatchHistory(match).catch(recordFailure('write-failed', 'The match history')),
+    addActivityHistory(activity).catch(recordFailure('write-failed', 'The activity history')),
   ]);
 }
 
@@ -138,7 +138,9 @@ export const useOfflineGameStore = create<OfflineGameStore>()((set, get) => ({
   async start({ players, config }) {
     // Pass-and-play hands one phone round, so each player sees their role in turn.
     const merged = mergeConfig({ ...config, roleRevealMode: 'SEQUENTIAL' });
+    // Without the recent words any entry may be drawn; the game still starts.
     const recent = parseRecentWords(await kvGet(RECENT_WORDS_KEY).catch(() => null));
+    // Word packs that cannot be fetched end in the notice below.
     const entries = await loadWordEntries().catch(() => null);
     if (entries === null) {
       set({ lastError: WORDS_UNAVAILABLE });
@@ -163,7 +165,9 @@ export const useOfflineGameStore = create<OfflineGameStore>()((set, get) => ({
     set({ state: session, lastError: null, hydrated: true });
     await persist(session);
     const nextRecent = [...recent, session.entry.id].slice(-RECENT_WORDS_LIMIT);
-    await kvSet(RECENT_WORDS_KEY, JSON.stringify(nextRecent)).catch(ignore);
+    await kvSet(RECENT_WORDS_KEY, JSON.stringify(nextRecent)).catch(
+      recordFailure('write-failed', 'The recent words'),
+    );
     return { ok: true };
   },
 
@@ -197,7 +201,9 @@ export const useOfflineGameStore = create<OfflineGameStore>()((set, get) => ({
       await clearOfflineSession();
       set({ state: null, hydrated: true });
       return false;
-    } catch {
+    } catch (error) {
+      // Nothing to resume: the setup screen starts a new game.
+      recordFailure('error-swallowed', 'Resuming the saved game')(error);
       set({ hydrated: true });
       return false;
     }
@@ -205,7 +211,7 @@ export const useOfflineGameStore = create<OfflineGameStore>()((set, get) => ({
 
   async abandon() {
     set({ state: null, lastError: null });
-    await clearOfflineSession().catch(ignore);
+    await clearOfflineSession().catch(recordFailure('write-failed', 'Clearing the saved game'));
   },
 
   clearError() {

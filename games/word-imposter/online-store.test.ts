@@ -1,5 +1,6 @@
 import WS from 'ws';
 
+import { clearDiagnostics, recent } from '@/foundation/diagnostics';
 import { useSettingsStore } from '@/foundation/settings';
 import { getDatabase } from '@/foundation/storage';
 import { createSeededRng, type PlayerRole, type PublicState } from '@/rules';
@@ -68,6 +69,7 @@ beforeEach(async () => {
   setSecureStoreForTesting(secure.secure);
   useSettingsStore.setState({ apiUrl: server().url });
   useOnlineStore.setState(initialStore, true);
+  clearDiagnostics();
 });
 afterEach(() => {
   getConnection().disconnect();
@@ -489,6 +491,7 @@ describe('a whole game', () => {
     await until(() => store().state?.version === 99, 'the repeated game over');
     await settle();
     expect(historyRows()).toEqual([row]);
+    expect(recent()).toEqual([]);
   });
 
   test('a game already over in the join snapshot writes no history', async () => {
@@ -545,6 +548,20 @@ describe('recordOnlineImposterResult', () => {
     recordOnlineImposterResult(state);
     await settle();
     expect(historyRows()).toEqual([]);
+  });
+
+  test('a write that fails is dropped for the player and leaves one record', async () => {
+    db.raw().exec('DROP TABLE activity_history');
+    recordOnlineImposterResult(over({ revealedSecret: { word: 'Lantern', hint: 'Light' } }));
+    await until(() => recent().length > 0, 'the record');
+    expect(recent()).toEqual([
+      {
+        kind: 'write-failed',
+        detail: expect.stringMatching(/^The activity history: /),
+        at: expect.any(Number),
+      },
+    ]);
+    expect(recent()[0].detail).not.toContain('Lantern');
   });
 });
 

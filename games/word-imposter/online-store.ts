@@ -1,3 +1,4 @@
+import { recordFailure } from '@/foundation/diagnostics';
 import { create } from 'zustand';
 
 import { addActivityHistory } from '@/foundation/storage';
@@ -97,7 +98,7 @@ export function recordOnlineImposterResult(state: PublicState | null | undefined
     metric: groupWon ? 'Group win' : 'Imposter win',
     playersCount: state.players.length,
     playedAt: Date.now(),
-  }).catch(() => undefined);
+  }).catch(recordFailure('write-failed', 'The activity history'));
 }
 
 type GameSend = (
@@ -325,7 +326,9 @@ export const useOnlineStore = create<ImposterOnlineState>()((set, get) => {
       await clearLastRoom();
       // The server is told in every room status, lobby or game.
       if (token !== null && room !== null) {
-        await onlineApi.leaveRoom(token, room.id).catch(() => undefined);
+        await onlineApi
+          .leaveRoom(token, room.id)
+          .catch(recordFailure('error-swallowed', 'Leaving the room over HTTP'));
       }
     },
 

@@ -1,3 +1,5 @@
+import { record } from '@/foundation/diagnostics';
+
 import {
   getNearbyGameAdapter,
   type NearbyGameAdapter,
@@ -325,6 +327,7 @@ export class NearbyHostEngine {
   private pushDiagnostic(text: string): void {
     const time = new Date(this.clock.now()).toISOString().slice(11, 19);
     this.diagnostics = [`[${time}] ${text}`, ...this.diagnostics].slice(0, MAX_DIAGNOSTICS);
+    record('nearby-host', text);
   }
 
   private advertisementName(): string {

@@ -2,6 +2,7 @@
 // never got, and the engines recover from that as from any loss on the radio.
 export function ignoreFailure(operation: () => Promise<unknown>): void {
   try {
+    // As the comment above says: a lost send is a loss on the radio.
     Promise.resolve(operation()).catch(() => undefined);
   } catch {
     // A transport that fails at once fails the same way.

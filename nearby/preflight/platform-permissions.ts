@@ -27,5 +27,6 @@ export async function requestPermissions(
 }
 
 export function openAppSettings(): void {
+  // A phone without a settings page leaves the notice on screen.
   void Linking.openSettings().catch(() => {});
 }

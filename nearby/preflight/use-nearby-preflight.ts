@@ -63,6 +63,7 @@ export function useNearbyPreflight(): NearbyPreflight {
       setMissingPermissions(missing);
       setPermissionStatus(missing.length > 0 ? 'DENIED' : 'GRANTED');
     } catch {
+      // A permission check that fails counts as refused; the screen offers to ask again.
       if (!mounted.current) return;
       setPermissionStatus('DENIED');
     }
@@ -95,6 +96,7 @@ export function useNearbyPreflight(): NearbyPreflight {
       }
       return missing.length === 0;
     } catch {
+      // As above: a failed request counts as refused and the screen says so.
       if (mounted.current) setPermissionStatus('DENIED');
       return false;
     }

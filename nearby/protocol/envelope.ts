@@ -76,6 +76,7 @@ function decode(value: unknown): NearbyDecodeResult {
   try {
     json = JSON.parse(value);
   } catch {
+    // The refusal goes back to the engine, which records it.
     return refuse(createNearbyError('MESSAGE_INVALID', 'Malformed JSON packet.'));
   }
 

@@ -69,6 +69,7 @@ export async function until(world: NearbyScreenWorld, check: () => boolean): Pro
 /** Lets time run until the promise settles (a teardown waits out the host's goodbye). */
 export async function settle<T>(world: NearbyScreenWorld, promise: Promise<T>): Promise<T> {
   let done = false;
+  // The test reads `done`; the promise's failure is the test's own business.
   void promise.finally(() => (done = true)).catch(() => {});
   for (let i = 0; i < 200 && !done; i += 1) await pass(world, 10);
   return promise;

@@ -24,6 +24,7 @@ function loadLibrary(): NearbyLibrary | null {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = { library: require('expo-nearby-connections') as NearbyLibrary };
     } catch {
+      // A build without the native module: the hub shows Nearby as unavailable.
       loaded = { library: null };
     }
   }
@@ -34,6 +35,7 @@ function insideGenericDevClient(): boolean {
   try {
     return Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
   } catch {
+    // Without the constants the app is taken for a build of its own.
     return false;
   }
 }
@@ -185,6 +187,7 @@ class AndroidNearbyTransport implements NearbyTransport {
 
   private queueAdvertising(change: (library: NearbyLibrary) => Promise<void>): Promise<void> {
     const run = this.advertisingQueue.then(() => change(this.requireLibrary()));
+    // The caller meets the failure through `run`; the queue only waits for it.
     this.advertisingQueue = run.catch(() => undefined);
     return run;
   }

@@ -88,6 +88,7 @@ export function probeRejoinCandidate(
     cancel() {
       cancelled = true;
     },
+    // `run` shows its own failures as no card; `finished` only tells tests it is done.
     finished: run().catch(() => undefined),
   };
 }

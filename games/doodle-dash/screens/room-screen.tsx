@@ -1,3 +1,5 @@
+import { recordFailure } from '@/foundation/diagnostics';
+
 import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -59,14 +61,11 @@ const styles = themedStyles(() =>
 // The store's actions never change, so the handlers built on them are made once and keep the
 // memoised children from redrawing.
 const store = () => useDoodleOnlineStore.getState();
+// Undo and clear show only refusals; a request that got no answer leaves a record instead.
 const undo = () =>
-  void store()
-    .drawUndo()
-    .catch(() => undefined);
+  void store().drawUndo().catch(recordFailure('error-swallowed', 'Undo not answered'));
 const clear = () =>
-  void store()
-    .drawClear()
-    .catch(() => undefined);
+  void store().drawClear().catch(recordFailure('error-swallowed', 'Clear not answered'));
 const sendReaction = (reactionId: string) => void store().sendReaction(reactionId);
 const selectWord = (wordId: string) => void store().selectWord(wordId);
 

@@ -43,6 +43,7 @@ export async function deleteClip(
   try {
     await removeClip(clip.id);
   } catch {
+    // The caller shows that the clip could not be deleted.
     return false;
   }
   deleteLocalClipFile(clip.uri);

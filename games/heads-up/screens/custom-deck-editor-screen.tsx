@@ -205,6 +205,7 @@ export function CustomDeckEditorScreen() {
       await write();
       return true;
     } catch {
+      // The notice below tells the player; the deck in memory is unchanged.
       feedback.error();
       setNotice(kind === 'save' ? 'Could not save the deck.' : 'Could not delete the deck.');
       return false;

@@ -1,3 +1,5 @@
+import { recordFailure } from '@/foundation/diagnostics';
+
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -411,7 +413,8 @@ export function HeadsUpPlayScreen() {
       createdAt,
     };
     setLatestClip(clip);
-    addClip(clip).catch(() => undefined);
+    // The clip stays on screen for this round even when its row could not be written.
+    addClip(clip).catch(recordFailure('write-failed', 'Saving a reaction clip'));
   }, []);
 
   const handleCameraFailure = useCallback((message: string) => {
