@@ -64,3 +64,14 @@ export {
   type RoomJoinSnapshot,
 } from './word-imposter-connection';
 export { randomUUID } from '@/foundation/device/random';
+export {
+  ACTION_REFUSED_MESSAGE,
+  refusalText,
+  RoomEntry,
+  WRONG_GAME_MESSAGE,
+  type ActionGuard,
+  type EntryConnection,
+  type Reentry,
+  type RoomEntrySteps,
+  type RoomSeat,
+} from './room-entry';

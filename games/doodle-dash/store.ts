@@ -16,7 +16,6 @@ import type {
 } from '@/rules';
 import { DOODLE_WIDTHS_NORMALIZED } from '@/rules/doodle-dash/constants';
 import {
-  ApiError,
   cachedToken,
   clearLastRoom,
   defaultApiBaseUrl,
@@ -26,15 +25,15 @@ import {
   messageOf,
   onlineApi,
   randomUUID,
-  saveLastRoom,
+  refusalText,
+  RoomEntry,
   type ConnectionStatus,
   type DoodleReportBody,
   type OnlineRoom,
-  type RoomMembership,
   type SocketAck,
 } from '@/server-client';
 
-import { getDoodleConnection } from './connection';
+import { getDoodleConnection, type DoodleJoinAck } from './connection';
 import { createPushHandlers, enteredGameFields, solvedTurnWordByGuess } from './push-handlers';
 import { clearDoodleResumeCredential, loadDoodleResumeCredential } from './resume-credential';
 
@@ -154,19 +153,11 @@ export const INITIAL_DOODLE_ONLINE_STATE: Readonly<DoodleOnlineState> = Object.f
 });
 
 const JOIN_REFUSED = 'Could not join Doodle Dash room.';
-const WRONG_GAME = 'That room code is for a different game.';
 const WORD_REFUSED = 'Could not select word.';
 const UNDO_REFUSED = 'Nothing to undo.';
 const CLEAR_REFUSED = 'Could not clear canvas.';
 const GUESS_REFUSED = 'Could not submit guess.';
 const REACTION_REFUSED = 'Reaction blocked.';
-// The server no longer knows the room, or this player's seat in it.
-const GONE_STATUSES = new Set([401, 403, 404]);
-
-// A refusal without a sentence of its own is shown with ours.
-function refusalText(ack: SocketAck, fallback: string): string {
-  return typeof ack.message === 'string' && ack.message !== '' ? ack.message : fallback;
-}
 
 const inLobby = (room: OnlineRoom) =>
   room.status === 'WAITING' && (room.sessionId === null || room.sessionId === undefined);
@@ -188,76 +179,45 @@ export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
     connection().setHandlers(handlers);
   }
 
-  async function enter(
-    room: OnlineRoom,
-    participantId: string,
-    token: string,
-    nickname: string,
-  ): Promise<boolean> {
-    attach();
-    set({
-      uiPhase: 'connecting',
-      room,
-      participantId,
-      token,
-      nickname,
-      ...NO_GAME,
-      lastGuessOutcome: null,
-      error: null,
-      feed: [],
-    });
-    try {
-      await connection().connect(defaultApiBaseUrl(), token);
-      const ack = await connection().join(room.id);
-      if (ack.ok !== true) {
-        // The room stays, and so does the socket: the error view offers the way back.
-        set({ uiPhase: 'error', error: refusalText(ack, JOIN_REFUSED) });
-        return false;
-      }
+  const entry = new RoomEntry<DoodleJoinAck>({
+    gameId: 'doodle-dash',
+    connection,
+    joinRefusedText: JOIN_REFUSED,
+    plays: (room) => room.gameId === 'doodle-dash',
+    starting: (nickname) => set({ uiPhase: 'connecting', error: null, nickname }),
+    entering({ room, playerId, token, nickname }) {
+      attach();
+      set({
+        uiPhase: 'connecting',
+        room,
+        participantId: playerId,
+        token,
+        nickname,
+        ...NO_GAME,
+        lastGuessOutcome: null,
+        error: null,
+        feed: [],
+      });
+    },
+    joined({ snapshot }, { room }) {
       // The snapshot goes over what pushes brought while the join waited, unless they hold a
       // newer state of the game.
-      const { snapshot } = ack;
       const game = enteredGameFields(get(), snapshot?.doodleState, snapshot?.doodleView);
       if (game === null) set({ uiPhase: room.status === 'WAITING' ? 'lobby' : 'connecting' });
       else if (snapshot?.doodleState != null) set({ room: snapshot.room, ...game });
       else set(game);
       set({ connection: 'online' });
-      await saveLastRoom({
-        roomId: room.id,
-        playerId: participantId,
-        code: room.code,
-        nickname,
-        gameId: 'doodle-dash',
-      });
-      return true;
-    } catch (error) {
-      connection().disconnect();
-      set({ uiPhase: 'error', connection: 'offline', error: messageOf(error) });
-      return false;
-    }
-  }
+    },
+    // After a refused join the room stays, and so does the socket: the error view offers the
+    // way back.
+    failed: (error, offline) =>
+      set(
+        offline ? { uiPhase: 'error', connection: 'offline', error } : { uiPhase: 'error', error },
+      ),
+  });
 
-  async function signInAndEnter(
-    nickname: string,
-    seat: (token: string) => Promise<RoomMembership>,
-  ): Promise<boolean> {
-    set({ uiPhase: 'connecting', error: null, nickname });
-    let token: string;
-    let membership: RoomMembership;
-    try {
-      ({ token } = await ensureGuest(nickname));
-      membership = await seat(token);
-    } catch (error) {
-      set({ uiPhase: 'error', error: messageOf(error) });
-      return false;
-    }
-    // The player stays a member of the other game's room on the server.
-    if (membership.room.gameId !== 'doodle-dash') {
-      set({ uiPhase: 'error', error: WRONG_GAME });
-      return false;
-    }
-    return enter(membership.room, membership.player.id, token, nickname);
-  }
+  const enter = (room: OnlineRoom, participantId: string, token: string, nickname: string) =>
+    entry.enter({ room, playerId: participantId, token, nickname });
 
   /** A room and a token, for the room actions; null outside a room. */
   function roomAccess(): { room: OnlineRoom; token: string } | null {
@@ -334,40 +294,31 @@ export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
     }
   }
 
-  async function reenter(
+  function reenter(
     roomId: string,
     participantId: string,
     token: string,
     nickname: string,
   ): Promise<boolean> {
-    set({ uiPhase: 'connecting', error: null, nickname });
-    let room: OnlineRoom;
-    try {
-      ({ room } = await onlineApi.getRoom(token, roomId));
-    } catch (error) {
-      if (error instanceof ApiError && GONE_STATUSES.has(error.status)) {
-        await clearLastRoom();
-        await clearDoodleResumeCredential();
-      }
-      set({ uiPhase: 'error', error: messageOf(error) });
-      return false;
-    }
-    if (room.gameId !== 'doodle-dash') {
-      set({ uiPhase: 'idle' });
-      return false;
-    }
-    return enter(room, participantId, token, nickname);
+    return entry.reenter(
+      { roomId, playerId: participantId, token, nickname },
+      {
+        announce: true,
+        async gone() {
+          await clearLastRoom();
+          await clearDoodleResumeCredential();
+        },
+        otherGame: () => set({ uiPhase: 'idle' }),
+      },
+    );
   }
 
   async function leave(): Promise<void> {
     const { room, token } = get();
+    entry.leaving();
     connection().disconnect();
     // From a running or finished game the seat stays the server's to release.
-    if (room?.status === 'WAITING' && token !== null) {
-      await onlineApi
-        .leaveRoom(token, room.id)
-        .catch(recordFailure('error-swallowed', 'Leaving the room over HTTP'));
-    }
+    if (room?.status === 'WAITING') await entry.tellServerLeft(token, room);
     await clearLastRoom();
     await clearDoodleResumeCredential();
     set({
@@ -398,12 +349,12 @@ export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
     clearError: () => set({ error: null }),
 
     createAndEnter: (nickname, config) =>
-      signInAndEnter(nickname, (token) =>
+      entry.seatAndEnter(nickname, (token) =>
         onlineApi.createDoodleRoom(token, nickname, { ...config }),
       ),
 
     joinAndEnter: (code, nickname) =>
-      signInAndEnter(nickname, (token) => onlineApi.joinRoom(token, code, nickname)),
+      entry.seatAndEnter(nickname, (token) => onlineApi.joinRoom(token, code, nickname)),
 
     reenter,
 

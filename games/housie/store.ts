@@ -6,17 +6,18 @@ import { addActivityHistory, type ActivityHistoryEntry } from '@/foundation/stor
 import type { HousiePatternId, HousiePlayerView, HousieSettings } from '@/rules';
 import {
   clearLastRoom,
-  defaultApiBaseUrl,
-  ensureGuest,
   messageOf,
   onlineApi,
-  saveLastRoom,
+  refusalText,
+  RoomEntry,
+  type ActionGuard,
   type ConnectionStatus,
   type OnlineRoom,
+  type RoomEntryAck,
   type SocketAck,
 } from '@/server-client';
 
-import { getHousieConnection } from './connection';
+import { getHousieConnection, type HousieJoinSnapshot } from './connection';
 
 export type HousieOnlinePhase = 'idle' | 'connecting' | 'lobby' | 'playing' | 'results' | 'error';
 
@@ -56,13 +57,6 @@ export interface HousieOnlineActions {
 
 export type HousieOnlineStore = HousieOnlineState & HousieOnlineActions;
 
-const WRONG_GAME = 'That room code is for a different game.';
-
-// A refusal without a sentence of its own (or with an empty one) is shown with ours.
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
 function phaseOf(view: HousiePlayerView): HousieOnlinePhase {
   return view.phase === 'RESULTS' ? 'results' : 'playing';
 }
@@ -91,10 +85,6 @@ function recordOnlineHousieResult(view: HousiePlayerView | null | undefined): vo
   );
 }
 
-// Moves on at every entry and at every leave. An answer (or failure) of a request sent under an
-// earlier generation belongs to a room the player has left, so it must not reach this one.
-let generation = 0;
-
 export const useHousieOnlineStore = create<HousieOnlineStore>()((set, get) => {
   const attach = () => {
     getHousieConnection().setHandlers({
@@ -116,27 +106,19 @@ export const useHousieOnlineStore = create<HousieOnlineStore>()((set, get) => {
     });
   };
 
-  const enter = async (
-    room: OnlineRoom,
-    playerId: string,
-    token: string,
-    nickname: string,
-  ): Promise<boolean> => {
-    generation += 1;
-    const entry = generation;
-    const current = () => entry === generation;
-    attach();
-    set({ phase: 'connecting', room, playerId, token, nickname, view: null, error: null });
-    const connection = getHousieConnection();
-    try {
-      await connection.connect(defaultApiBaseUrl(), token);
-      const ack = await connection.join(room.id);
-      if (!current()) return false;
-      if (ack.ok !== true) {
-        set({ phase: 'error', error: textOr(ack.message, 'Could not join that room.') });
-        return false;
-      }
-      const { snapshot } = ack;
+  // An answer (or failure) of a request sent before the latest entry or leave belongs to a room
+  // the player has left, so it must not reach this one.
+  const entry = new RoomEntry<RoomEntryAck<HousieJoinSnapshot>>({
+    gameId: 'housie',
+    connection: getHousieConnection,
+    joinRefusedText: 'Could not join that room.',
+    plays: (room) => room.gameId === 'housie',
+    starting: (nickname) => set({ phase: 'connecting', error: null, nickname }),
+    entering({ room, playerId, token, nickname }) {
+      attach();
+      set({ phase: 'connecting', room, playerId, token, nickname, view: null, error: null });
+    },
+    joined({ snapshot }, { room }) {
       const view = snapshot?.view ?? null;
       if (view !== null) {
         set({ room: snapshot?.room ?? room, view, phase: phaseOf(view) });
@@ -147,44 +129,28 @@ export const useHousieOnlineStore = create<HousieOnlineStore>()((set, get) => {
         set({ room: held, phase: held.status === 'WAITING' ? 'lobby' : 'connecting' });
       }
       set({ connection: 'online' });
-      await saveLastRoom({
-        roomId: room.id,
-        playerId,
-        code: room.code,
-        nickname,
-        gameId: 'housie',
-      });
-      return current();
-    } catch (error) {
-      if (!current()) return false;
-      connection.disconnect();
-      set({ phase: 'error', connection: 'offline', error: messageOf(error) });
-      return false;
-    }
-  };
+    },
+    failed: (error, offline) =>
+      set(offline ? { phase: 'error', connection: 'offline', error } : { phase: 'error', error }),
+  });
 
   /** Sends a request that is never refused by the store; its failure becomes `error`. */
   const send = async (request: () => Promise<SocketAck>, refused: string): Promise<boolean> => {
-    const entry = generation;
+    const mark = entry.mark();
     try {
       const ack = await request();
       if (ack.ok === true) return true;
-      if (entry === generation) set({ error: textOr(ack.message, refused) });
+      if (entry.isCurrent(mark)) set({ error: refusalText(ack, refused) });
     } catch (error) {
-      if (entry === generation) set({ error: messageOf(error) });
+      if (entry.isCurrent(mark)) set({ error: messageOf(error) });
     }
     return false;
   };
 
-  /** One guarded request at a time: a call while one waits is dropped. */
-  const runAction = async (request: () => Promise<SocketAck>): Promise<void> => {
-    if (get().busy) return;
-    set({ busy: true });
-    try {
-      await send(request, 'That action was not accepted.');
-    } finally {
-      set({ busy: false });
-    }
+  const guard: ActionGuard = {
+    busy: () => get().busy,
+    setBusy: (busy) => set({ busy }),
+    showError: (error) => set({ error }),
   };
 
   return {
@@ -199,50 +165,18 @@ export const useHousieOnlineStore = create<HousieOnlineStore>()((set, get) => {
     error: null,
     busy: false,
 
-    async createAndEnter(nickname, config) {
-      set({ phase: 'connecting', error: null, nickname });
-      try {
-        const { token } = await ensureGuest(nickname);
-        const { room, player } = await onlineApi.createHousieRoom(token, nickname, { ...config });
-        return await enter(room, player.id, token, nickname);
-      } catch (error) {
-        set({ phase: 'error', error: messageOf(error) });
-        return false;
-      }
-    },
+    createAndEnter: (nickname, config) =>
+      entry.seatAndEnter(nickname, (token) =>
+        onlineApi.createHousieRoom(token, nickname, { ...config }),
+      ),
 
-    async joinAndEnter(code, nickname) {
-      set({ phase: 'connecting', error: null, nickname });
-      try {
-        const { token } = await ensureGuest(nickname);
-        const { room, player } = await onlineApi.joinRoom(token, code, nickname);
-        // The seat in the other game's room stays: the player may be using it from that game.
-        if (room.gameId !== 'housie') {
-          set({ phase: 'error', error: WRONG_GAME });
-          return false;
-        }
-        return await enter(room, player.id, token, nickname);
-      } catch (error) {
-        set({ phase: 'error', error: messageOf(error) });
-        return false;
-      }
-    },
+    joinAndEnter: (code, nickname) =>
+      entry.seatAndEnter(nickname, (token) => onlineApi.joinRoom(token, code, nickname)),
 
-    async reenter(roomId, playerId, token, nickname) {
-      try {
-        const { room } = await onlineApi.getRoom(token, roomId);
-        if (room.gameId !== 'housie') {
-          set({ phase: 'error', error: WRONG_GAME });
-          return false;
-        }
-        return await enter(room, playerId, token, nickname);
-      } catch (error) {
-        set({ phase: 'error', error: messageOf(error) });
-        return false;
-      }
-    },
+    reenter: (roomId, playerId, token, nickname) =>
+      entry.reenter({ roomId, playerId, token, nickname }),
 
-    startGame: () => runAction(() => getHousieConnection().start()),
+    startGame: () => entry.runAction(guard, () => getHousieConnection().start()),
 
     mark(ticketId, number) {
       void send(
@@ -269,35 +203,35 @@ export const useHousieOnlineStore = create<HousieOnlineStore>()((set, get) => {
     async returnToLobby() {
       const { token, room } = get();
       if (token === null || room === null) return;
-      const entry = generation;
+      const mark = entry.mark();
       try {
         const reply = await onlineApi.returnToLobby(token, room.id);
-        if (entry === generation) set({ room: reply.room, view: null, phase: 'lobby' });
+        if (entry.isCurrent(mark)) set({ room: reply.room, view: null, phase: 'lobby' });
       } catch (error) {
-        if (entry === generation) set({ error: messageOf(error) });
+        if (entry.isCurrent(mark)) set({ error: messageOf(error) });
       }
     },
 
     async updateRoomConfig(config, resetToLobby = false) {
       const { token, room } = get();
       if (token === null || room === null) return false;
-      const entry = generation;
+      const mark = entry.mark();
       set({ busy: true, error: null });
       try {
         const reply = await onlineApi.updateRoomConfig(token, room.id, { ...config }, resetToLobby);
-        if (entry !== generation) set({ busy: false });
+        if (!entry.isCurrent(mark)) set({ busy: false });
         else if (resetToLobby) set({ room: reply.room, busy: false, view: null, phase: 'lobby' });
         else set({ room: reply.room, busy: false });
         return true;
       } catch (error) {
-        set(entry === generation ? { error: messageOf(error), busy: false } : { busy: false });
+        set(entry.isCurrent(mark) ? { error: messageOf(error), busy: false } : { busy: false });
         return false;
       }
     },
 
     async leave() {
       const { token, room } = get();
-      generation += 1;
+      entry.leaving();
       getHousieConnection().reset();
       set({
         phase: 'idle',
@@ -308,11 +242,7 @@ export const useHousieOnlineStore = create<HousieOnlineStore>()((set, get) => {
         error: null,
       });
       await clearLastRoom();
-      if (token === null || room === null) return;
-      // The server drops the seat on its own; the player has already left this screen.
-      await onlineApi
-        .leaveRoom(token, room.id)
-        .catch(recordFailure('error-swallowed', 'Leaving the room over HTTP'));
+      await entry.tellServerLeft(token, room);
     },
 
     clearError: () => set({ error: null }),

@@ -5,19 +5,18 @@ import { addActivityHistory } from '@/foundation/storage';
 import type { PlayerRole, PublicState, WordImposterConfig } from '@/rules';
 import {
   clearLastRoom,
-  defaultApiBaseUrl,
-  ensureGuest,
   getConnection,
   messageOf,
   onlineApi,
   randomUUID,
-  saveLastRoom,
+  RoomEntry,
+  type ActionGuard,
   type ConnectionStatus,
   type OnlineConnection,
   type OnlineConnectionHandlers,
   type OnlineRoom,
+  type RoomEntryAck,
   type RoomJoinSnapshot,
-  type RoomMembership,
   type SocketAck,
 } from '@/server-client';
 
@@ -68,12 +67,6 @@ export interface ImposterOnlineState {
 }
 
 const JOIN_REFUSED = 'Could not join that room.';
-const ACTION_REFUSED = 'That action was not accepted.';
-
-// A refusal without a sentence of its own is shown with ours.
-function refusalText(ack: SocketAck, fallback: string): string {
-  return typeof ack.message === 'string' && ack.message !== '' ? ack.message : fallback;
-}
 
 function phaseOf(room: OnlineRoom): 'lobby' | 'playing' {
   return room.status === 'WAITING' ? 'lobby' : 'playing';
@@ -146,85 +139,41 @@ export const useOnlineStore = create<ImposterOnlineState>()((set, get) => {
     },
   };
 
-  function attach(): void {
-    getConnection().setHandlers(handlers);
-  }
-
-  async function enter(
-    room: OnlineRoom,
-    playerId: string,
-    token: string,
-    nickname: string,
-  ): Promise<boolean> {
-    attach();
-    set({
-      phase: 'connecting',
-      room,
-      playerId,
-      token,
-      nickname,
-      state: null,
-      role: null,
-      error: null,
-    });
-    const connection = getConnection();
-    try {
-      await connection.connect(defaultApiBaseUrl(), token);
-      const ack = await connection.join(room.id);
-      if (!ack.ok) {
-        // The socket stays open: the connection joins again by itself after a reconnection.
-        set({ phase: 'error', error: refusalText(ack, JOIN_REFUSED) });
-        return false;
-      }
+  const entry = new RoomEntry<RoomEntryAck<RoomJoinSnapshot>>({
+    gameId: 'word-imposter',
+    connection: getConnection,
+    joinRefusedText: JOIN_REFUSED,
+    starting: (nickname) => set({ phase: 'connecting', error: null, nickname }),
+    entering({ room, playerId, token, nickname }) {
+      getConnection().setHandlers(handlers);
+      set({
+        phase: 'connecting',
+        room,
+        playerId,
+        token,
+        nickname,
+        state: null,
+        role: null,
+        error: null,
+      });
+    },
+    joined(ack, { room }) {
       // The game in the snapshot may already be over; its row was written when it ended.
       set(ack.snapshot ? fromSnapshot(ack.snapshot) : { phase: phaseOf(room) });
       set({ connection: 'online' });
-      await saveLastRoom({
-        roomId: room.id,
-        playerId,
-        code: room.code,
-        nickname,
-        gameId: 'word-imposter',
-      });
-      return true;
-    } catch (error) {
-      connection.disconnect();
-      set({ phase: 'error', connection: 'offline', error: messageOf(error) });
-      return false;
-    }
-  }
+    },
+    failed: (error, offline) =>
+      set(offline ? { phase: 'error', connection: 'offline', error } : { phase: 'error', error }),
+  });
 
-  async function signInAndEnter(
-    nickname: string,
-    seat: (token: string) => Promise<RoomMembership>,
-  ): Promise<boolean> {
-    set({ phase: 'connecting', error: null, nickname });
-    let token: string;
-    let membership: RoomMembership;
-    try {
-      ({ token } = await ensureGuest(nickname));
-      membership = await seat(token);
-    } catch (error) {
-      set({ phase: 'error', error: messageOf(error) });
-      return false;
-    }
-    return enter(membership.room, membership.player.id, token, nickname);
-  }
+  const guard: ActionGuard = {
+    busy: () => get().busy,
+    setBusy: (busy) => set({ busy }),
+    showError: (error) => set({ error }),
+  };
 
   /** Runs one request at a time: a press while one waits is dropped, not queued. */
-  async function runAction(send: () => Promise<SocketAck>): Promise<void> {
-    if (get().busy) return;
-    set({ busy: true });
-    try {
-      const ack = await send();
-      // An accepted action changes nothing here: its new state comes as a push.
-      if (!ack.ok) set({ error: refusalText(ack, ACTION_REFUSED) });
-    } catch (error) {
-      set({ error: messageOf(error) });
-    } finally {
-      set({ busy: false });
-    }
-  }
+  const runAction = (send: () => Promise<SocketAck>) => entry.runAction(guard, send);
 
   /** A game action, made against the version of the state held right now. */
   function gameAction(send: GameSend): Promise<void> {
@@ -247,21 +196,14 @@ export const useOnlineStore = create<ImposterOnlineState>()((set, get) => {
     busy: false,
 
     createAndEnter: (nickname) =>
-      signInAndEnter(nickname, (token) => onlineApi.createRoom(token, nickname)),
+      entry.seatAndEnter(nickname, (token) => onlineApi.createRoom(token, nickname)),
 
+    // Any room the server seats the player in is entered: this game checks no game id.
     joinAndEnter: (code, nickname) =>
-      signInAndEnter(nickname, (token) => onlineApi.joinRoom(token, code, nickname)),
+      entry.seatAndEnter(nickname, (token) => onlineApi.joinRoom(token, code, nickname)),
 
-    async reenter(roomId, playerId, token, nickname) {
-      let room: OnlineRoom;
-      try {
-        ({ room } = await onlineApi.getRoom(token, roomId));
-      } catch (error) {
-        set({ phase: 'error', error: messageOf(error) });
-        return false;
-      }
-      return enter(room, playerId, token, nickname);
-    },
+    reenter: (roomId, playerId, token, nickname) =>
+      entry.reenter({ roomId, playerId, token, nickname }),
 
     async toggleReady() {
       const { room, playerId } = get();
@@ -313,6 +255,7 @@ export const useOnlineStore = create<ImposterOnlineState>()((set, get) => {
 
     async leave() {
       const { token, room } = get();
+      entry.leaving();
       getConnection().disconnect();
       set({
         phase: 'idle',
@@ -325,11 +268,7 @@ export const useOnlineStore = create<ImposterOnlineState>()((set, get) => {
       });
       await clearLastRoom();
       // The server is told in every room status, lobby or game.
-      if (token !== null && room !== null) {
-        await onlineApi
-          .leaveRoom(token, room.id)
-          .catch(recordFailure('error-swallowed', 'Leaving the room over HTTP'));
-      }
+      await entry.tellServerLeft(token, room);
     },
 
     clearError: () => set({ error: null }),
