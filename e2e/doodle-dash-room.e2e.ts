@@ -350,6 +350,7 @@ test('three phones play a Doodle Dash room from the lobby to the leaderboard', a
 
   for (const seat of seats) {
     seat.watched.assertNoErrors();
+    expect(await seat.watched.dropped()).toEqual([]);
     await seat.page.context().close();
   }
 });

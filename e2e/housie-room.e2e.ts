@@ -260,6 +260,8 @@ test('two phones play an online Housie room from the lobby to the results and ba
 
   hostWatch.assertNoErrors();
   guestWatch.assertNoErrors();
+  expect(await hostWatch.dropped()).toEqual([]);
+  expect(await guestWatch.dropped()).toEqual([]);
   await host.context().close();
   await guest.context().close();
 });

@@ -63,6 +63,7 @@ async function openSeat(name: string, scheme: 'light' | 'dark'): Promise<Seat> {
 async function closeSeats(seats: readonly Seat[]): Promise<void> {
   for (const seat of seats) {
     seat.watched.assertNoErrors();
+    expect(await seat.watched.dropped()).toEqual([]);
     await seat.page.context().close();
   }
 }

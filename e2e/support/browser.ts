@@ -56,6 +56,8 @@ export interface WatchedPage {
   errors: string[];
   /** Fails the test when the page logged any error. */
   assertNoErrors(): void;
+  /** What the app dropped since the page last loaded (its diagnostics, newest first). */
+  dropped(): Promise<unknown[] | null>;
 }
 
 /** The accessibility label of the start-up overlay that covers every page as the app loads. */
@@ -118,5 +120,11 @@ export async function openWatchedPage(
     assertNoErrors() {
       if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
     },
+    dropped: () =>
+      page.evaluate(() => {
+        const read = (globalThis as { __ZURIMOKA_DIAGNOSTICS__?: () => unknown[] })
+          .__ZURIMOKA_DIAGNOSTICS__;
+        return read === undefined ? null : read();
+      }),
   };
 }

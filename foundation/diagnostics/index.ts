@@ -63,6 +63,11 @@ export function recordFailure(kind: DiagnosticKind, what: string): (failure: unk
   return (failure) => record(kind, `${what}: ${failureText(failure)}`);
 }
 
+// Readable from outside the app's code too: a browser test (or a debugger's console) calls it to
+// see what the page dropped. It hands out copies, so nothing outside can change the ring.
+(globalThis as { __ZURIMOKA_DIAGNOSTICS__?: () => DiagnosticRecord[] }).__ZURIMOKA_DIAGNOSTICS__ =
+  recent;
+
 /** For tests: forgets every record. */
 export function clearDiagnostics(): void {
   ring = [];
