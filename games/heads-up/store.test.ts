@@ -17,7 +17,7 @@ import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 import { deleteLocalClipFile } from './clip-files';
 import { createHeadsUpStore, monotonicNow, type HeadsUpHistoryEntry } from './store';
 
-// The clip files are the phone's; here only the order of their deletion is seen.
+// The clip files are the phone's; here only whether the store deletes one is seen.
 jest.mock('./clip-files', () => ({ deleteLocalClipFile: jest.fn() }));
 
 const db = withTempDatabase();
@@ -504,55 +504,31 @@ describe('write-first actions', () => {
   test('a clip already listed moves to the front once; memory keeps the newest 30', async () => {
     const store = newStore();
     for (let i = 1; i <= 31; i += 1) await store.getState().addClip(clip(`c${i}`, i));
-    await writesSettled();
     expect(store.getState().clips).toHaveLength(30);
     expect(store.getState().clips[0].id).toBe('c31');
     expect(store.getState().clips.some((entry) => entry.id === 'c1')).toBe(false);
-    expect(clipRowIds()).toHaveLength(30);
 
     await store.getState().addClip({ ...clip('c10', 10), interrupted: true });
     const ids = store.getState().clips.map((entry) => entry.id);
     expect(ids.slice(0, 2)).toEqual(['c10', 'c31']);
     expect(ids.filter((id) => id === 'c10')).toHaveLength(1);
-
-    await store.getState().removeClip('c10');
-    expect(store.getState().clips.map((entry) => entry.id)).not.toContain('c10');
-    expect(clipRowIds()).toHaveLength(29);
   });
 
-  test('the clip that falls off the 30 loses its row and then its file', async () => {
-    const rowsAtFileDelete: string[][] = [];
-    jest.mocked(deleteLocalClipFile).mockImplementation(() => {
-      rowsAtFileDelete.push(clipRowIds());
-    });
+  test('a clip that falls off the 30 keeps its row and file, and returns once one is deleted', async () => {
     const store = newStore();
-    for (let i = 1; i <= 30; i += 1) await store.getState().addClip(clip(`c${i}`, i));
-    await writesSettled();
-    expect(deleteLocalClipFile).not.toHaveBeenCalled();
-
-    await store.getState().addClip(clip('c31', 31));
-    await writesSettled();
-    expect(deleteLocalClipFile).toHaveBeenCalledTimes(1);
-    expect(deleteLocalClipFile).toHaveBeenCalledWith('file:///clips/c1.mp4');
-    expect(rowsAtFileDelete[0]).not.toContain('c1');
-    expect(clipRowIds()).toHaveLength(30);
-  });
-
-  test('a clip whose row cannot be deleted keeps its file', async () => {
-    const store = newStore();
-    for (let i = 1; i <= 30; i += 1) await store.getState().addClip(clip(`c${i}`, i));
-    await writesSettled();
-    await (
-      await getDatabase()
-    ).exec(
-      "CREATE TRIGGER keep_rows BEFORE DELETE ON heads_up_clips BEGIN SELECT RAISE(ABORT, 'kept'); END",
-    );
-
-    await store.getState().addClip(clip('c31', 31));
+    for (let i = 1; i <= 31; i += 1) await store.getState().addClip(clip(`c${i}`, i));
     await writesSettled();
     expect(store.getState().clips.map((entry) => entry.id)).not.toContain('c1');
-    expect(clipRowIds()).toContain('c1');
+    expect(clipRowIds()).toHaveLength(31);
     expect(deleteLocalClipFile).not.toHaveBeenCalled();
+
+    await store.getState().removeClip('c10');
+    expect(clipRowIds()).toHaveLength(30);
+    const relaunched = await relaunch();
+    const listed = relaunched.getState().clips.map((entry) => entry.id);
+    expect(listed).toHaveLength(30);
+    expect(listed.at(-1)).toBe('c1');
+    expect(listed).not.toContain('c10');
   });
 });
 

@@ -38,8 +38,6 @@ import {
   type TiltSensitivity,
 } from '@/rules/heads-up';
 
-import { deleteLocalClipFile } from './clip-files';
-
 export type { HeadsUpClip };
 
 /** One finished round as the history lists it; stored as JSON, so the field names are a format. */
@@ -427,15 +425,9 @@ export function createHeadsUpStore(options: HeadsUpStoreOptions = {}) {
       async addClip(clip) {
         await saveHeadsUpClip(clip);
         const listed = [clip, ...get().clips.filter((entry) => entry.id !== clip.id)];
+        // Only memory is capped: a clip that falls off the list keeps its row and its file, and
+        // comes back into the list once a newer one is deleted and the store loads again.
         set({ clips: listed.slice(0, CLIPS_CAP) });
-        // A clip that falls off the list could no longer be reached to delete it, so it goes now:
-        // its row first, and its file only once nothing points to it.
-        for (const dropped of listed.slice(CLIPS_CAP)) {
-          deleteHeadsUpClipRow(dropped.id).then(
-            () => deleteLocalClipFile(dropped.uri),
-            recordFailure('write-failed', 'Deleting a dropped clip'),
-          );
-        }
       },
 
       async removeClip(clipId) {
