@@ -1,6 +1,5 @@
 import { sanitizeNearbyName } from '@/nearby/protocol';
-import { cutText } from '@/nearby/protocol/names';
-import { normalizePlayerName } from '@/rules/core';
+import { cutUtf16, normalizePlayerName } from '@/rules/core';
 
 /** Leaves room in a 20-character name for a blank and a two-digit number. */
 const CLASH_STEM_LENGTH = 16;
@@ -18,7 +17,7 @@ function nameKey(name: string): string {
 export function admittedName(requested: string, listedNames: readonly string[]): string {
   const taken = new Set(listedNames.map(nameKey));
   if (!taken.has(nameKey(requested))) return requested;
-  const stem = cutText(requested, CLASH_STEM_LENGTH);
+  const stem = cutUtf16(requested, CLASH_STEM_LENGTH);
   // At most as many names are taken as are listed, so a free number is found within that many.
   for (let number = listedNames.length + 1; ; number += 1) {
     const candidate = sanitizeNearbyName(`${stem} ${number}`);

@@ -1,4 +1,6 @@
-import { cleanNearbyName, cutText } from './names';
+import { cutUtf16 } from '@/rules/core';
+
+import { cleanNearbyName } from './names';
 import {
   NEARBY_ADVERTISEMENT_PREFIX,
   NEARBY_MAX_NAME_LENGTH,
@@ -50,7 +52,7 @@ export function encodeNearbyAdvertisement(advertisement: NearbyAdvertisement): s
   const count = clampWhole(advertisement.playerCount, 1, MAX_ADVERTISED_COUNT);
   const capacity = clampWhole(advertisement.capacity, count, MAX_ADVERTISED_COUNT);
   const cleanedHost = cleanNearbyName(advertisement.hostName);
-  const hostName = cutText(
+  const hostName = cutUtf16(
     cleanedHost.length === 0 ? 'Host' : cleanedHost,
     MAX_ADVERTISED_HOST_NAME_LENGTH,
   );

@@ -1,3 +1,5 @@
+import { cutUtf16 } from '@/rules/core';
+
 import { NEARBY_MAX_NAME_LENGTH } from './schemas';
 
 // Control characters, the advertisement's field separator and angle brackets never reach a peer.
@@ -6,20 +8,10 @@ const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f|<>]/g;
 // and U+FEFF.
 const WHITESPACE_RUN = /\s+/g;
 
-/** Cuts a text to at most `max` code units without leaving half of a surrogate pair at the end. */
-export function cutText(value: string, max: number): string {
-  if (value.length <= max) return value;
-  const last = value.charCodeAt(max - 1);
-  const isHighSurrogate = last >= 0xd800 && last <= 0xdbff;
-  const next = value.charCodeAt(max);
-  const splitsPair = isHighSurrogate && next >= 0xdc00 && next <= 0xdfff;
-  return value.slice(0, splitsPair ? max - 1 : max);
-}
-
 /** The cleaning shared by display names and advertised host names, before any fallback. */
 export function cleanNearbyName(value: string, max: number = NEARBY_MAX_NAME_LENGTH): string {
   const cleaned = value.replace(UNSAFE_CHARACTERS, ' ').replace(WHITESPACE_RUN, ' ').trim();
-  return cutText(cleaned, max);
+  return cutUtf16(cleaned, max);
 }
 
 export function sanitizeNearbyName(value: string, fallback: string = 'Player'): string {

@@ -1,3 +1,5 @@
+import { cutUtf16 } from './text-length';
+
 const WHITE_SPACE =
   '\\t\\n\\u000B\\f\\r \\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 const NOT_KEPT = new RegExp(`[^a-z0-9\\u0900-\\u097F\\u0A80-\\u0AFF${WHITE_SPACE}]`, 'g');
@@ -26,9 +28,5 @@ export function isGuessCorrect(guess: string, answer: string): boolean {
  * surrogate pair keeps 19, so a name never ends in half a character.
  */
 export function normalizePlayerName(name: string): string {
-  const tidied = name.replace(WHITE_SPACE_RUN, ' ').trim();
-  if (tidied.length <= PLAYER_NAME_MAX) return tidied;
-  const last = tidied.charCodeAt(PLAYER_NAME_MAX - 1);
-  const splitsPair = last >= 0xd800 && last <= 0xdbff;
-  return tidied.slice(0, splitsPair ? PLAYER_NAME_MAX - 1 : PLAYER_NAME_MAX);
+  return cutUtf16(name.replace(WHITE_SPACE_RUN, ' ').trim(), PLAYER_NAME_MAX);
 }

@@ -44,3 +44,15 @@ export function utf16Length<T extends z.ZodType<string>>(schema: T, limits: Utf1
 export function utf16Text(min: number, max?: number): z.ZodString {
   return utf16Length(z.string(), { min, max });
 }
+
+/**
+ * Keeps at most `max` UTF-16 code units. A cut that would leave half of a surrogate pair at the
+ * end keeps one unit fewer, so a cut text never ends in half a character.
+ */
+export function cutUtf16(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  const next = text.charCodeAt(max);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
+  return text.slice(0, splitsPair ? max - 1 : max);
+}

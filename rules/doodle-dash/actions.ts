@@ -1,4 +1,4 @@
-import { refuseInline } from '../core';
+import { cutUtf16, refuseInline } from '../core';
 import { DOODLE_REFUSALS } from './errors';
 import {
   applyCanvasClear,
@@ -235,11 +235,7 @@ function react(
 
 /** Trims, then keeps 80 UTF-16 code units, never ending in half a surrogate pair. */
 function tidyGuess(text: unknown): string {
-  const trimmed = typeof text === 'string' ? text.trim() : '';
-  if (trimmed.length <= MAX_GUESS_LENGTH) return trimmed;
-  const last = trimmed.charCodeAt(MAX_GUESS_LENGTH - 1);
-  const splitsPair = last >= 0xd800 && last <= 0xdbff;
-  return trimmed.slice(0, splitsPair ? MAX_GUESS_LENGTH - 1 : MAX_GUESS_LENGTH);
+  return cutUtf16(typeof text === 'string' ? text.trim() : '', MAX_GUESS_LENGTH);
 }
 
 function correctOutcome(guess: DoodleCorrectGuess, turn: DoodleTurn): DoodleGuessOutcome {

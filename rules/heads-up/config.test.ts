@@ -144,9 +144,9 @@ describe('team rotation', () => {
     expect(normalizeRotationPlayers(names)).toEqual(
       Array.from({ length: 12 }, (_, i) => `P${i + 1}`),
     );
-    expect(normalizeRotationPlayers([' abcdefghijklmnopqrs tuvwx'])).toEqual([
-      'abcdefghijklmnopqrs ',
-    ]);
+    expect(normalizeRotationPlayers([' abcdefghijklmnopqrs tuvwx', `a${'😀'.repeat(10)}`])).toEqual(
+      ['abcdefghijklmnopqrs ', `a${'😀'.repeat(9)}`],
+    );
   });
 
   it.each([[[]], [['Asha']], [['Asha', '   ']]])(

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { utf16Text } from '../core';
+import { cutUtf16, utf16Text } from '../core';
 import { HEADS_UP_ERROR_MESSAGES } from './errors';
 
 export const HEADS_UP_MIN_DURATION_SECONDS = 15;
@@ -227,7 +227,7 @@ export interface HeadsUpMatchState {
 
 export function normalizeRotationPlayers(names: readonly string[]): string[] {
   return names
-    .map((name) => name.trim().slice(0, ROTATION_NAME_MAX))
+    .map((name) => cutUtf16(name.trim(), ROTATION_NAME_MAX))
     .filter((name) => name !== '')
     .slice(0, HEADS_UP_MAX_TEAM_PLAYERS);
 }

@@ -1,6 +1,11 @@
+import { cutUtf16 } from '@/rules/core';
+
 export const NICKNAME_FIELD_LIMIT = 20;
 
-/** The nickname as it is saved: trimmed, then cut to its first 20 characters (never half of one). */
+/**
+ * The nickname as it is saved: trimmed, then cut to 20 UTF-16 code units (never half of an
+ * emoji), the length the game server takes and every other name is cut to.
+ */
 export function tidyNickname(text: string): string {
-  return Array.from(text.trim()).slice(0, NICKNAME_FIELD_LIMIT).join('');
+  return cutUtf16(text.trim(), NICKNAME_FIELD_LIMIT);
 }

@@ -119,7 +119,8 @@ describe('nickname', () => {
   test.each([
     ['white space around it', '  Ava  ', 'Ava'],
     ['25 characters', 'Abcdefghijklmnopqrstuvwxy', 'Abcdefghijklmnopqrst'],
-    ['emoji past the limit, never half of one', `${'😀'.repeat(19)}🎉🎉`, `${'😀'.repeat(19)}🎉`],
+    ['a name of emoji, cut to 20 UTF-16 units', '😀'.repeat(12), '😀'.repeat(10)],
+    ['a cut through an emoji, which drops it whole', `a${'😀'.repeat(10)}`, `a${'😀'.repeat(9)}`],
     ['an emptied field', '', ''],
   ])('%s is stored as it is saved', async (_name, typed, stored) => {
     useSettingsStore.setState({ playerName: 'Old name' });
