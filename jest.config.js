@@ -13,6 +13,7 @@ const app = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/test-support/jest/setup-app.js'],
+  setupFilesAfterEnv: ['<rootDir>/test-support/jest/after-env-app.js'],
 };
 
 module.exports = {

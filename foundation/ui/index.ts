@@ -52,6 +52,7 @@ export {
 export { CountdownRing, type CountdownRingProps } from './countdown-ring';
 export { COUNTDOWN_TICK_MS, remainingSecondsAt, useRemainingSeconds } from './remaining-seconds';
 export { Pill, type PillProps } from './pill';
+export { guardPress } from './press-guard';
 export {
   SettingsChoiceGroup,
   SettingsSwitchRow,

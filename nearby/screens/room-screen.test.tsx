@@ -2,6 +2,7 @@ import { act, fireEvent, render, within, type RenderResult } from '@testing-libr
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { framesDrawn } from '@/foundation/ui/test-helpers';
 import { RecordingTransport } from '@/nearby/engine/test-fixtures';
 import type { NearbyGameId } from '@/nearby/protocol';
 import type { NearbyTransport } from '@/nearby/transport';
@@ -494,8 +495,11 @@ describe('Word Imposter through the orchestrator', () => {
 
     for (const phone of table) {
       expect(shows(phone, `NEARBY · #${code}`)).toBe(true);
-      press(phone, 'Reveal your private role card');
-      press(phone, 'Hide card & start clues');
+      // One process stands for all four phones, so each press waits for the frame before it.
+      for (const control of ['Reveal your private role card', 'Hide card & start clues']) {
+        press(phone, control);
+        await framesDrawn();
+      }
     }
     await pass(300);
     expect(table.map(phaseOf)).toEqual(['CLUE', 'CLUE', 'CLUE', 'CLUE']);
@@ -537,9 +541,10 @@ describe('Word Imposter through the orchestrator', () => {
 
     const vote = async (voters: Phone[], target: (voter: Phone) => string) => {
       for (const phone of voters) {
-        press(phone, target(phone));
-        press(phone, 'Lock in my vote');
-        press(phone, `Vote for ${target(phone)}`);
+        for (const control of [target(phone), 'Lock in my vote', `Vote for ${target(phone)}`]) {
+          press(phone, control);
+          await framesDrawn();
+        }
       }
       await pass(300);
     };

@@ -4,6 +4,7 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { HEADS_UP_DECKS } from '@/content/heads-up-decks';
 import { feedback } from '@/foundation/device';
 import { colors } from '@/foundation/theme';
+import { framesDrawn } from '@/foundation/ui/test-helpers';
 import { listHeadsUpClips } from '@/foundation/storage';
 import type { HeadsUpConfig, HeadsUpSession } from '@/rules/heads-up';
 import { turnWindow } from '@/test-support/jest/upright-window';
@@ -241,6 +242,7 @@ describe('a round from ready to results', () => {
     press('Cancel');
     expect(phase()).toBe('READY');
     expect(readyPanel()).toBeTruthy();
+    await framesDrawn();
     jest.mocked(feedback.tap).mockClear();
     press('Start 3–2–1');
     expect(screen.getByText('3')).toBeTruthy();
@@ -451,6 +453,7 @@ describe('the top bar and the ready panel', () => {
     expect(screen.getByText('ROUND 1 · RAVI · 60s')).toBeTruthy();
     expect(screen.getByText('RAVI')).toBeTruthy();
 
+    await framesDrawn();
     act(() => void store().dispatch({ type: 'END_ROUND' }));
     press('Pass to Asha');
     await settle();

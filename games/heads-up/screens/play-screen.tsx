@@ -29,6 +29,7 @@ import {
   LandscapeOnly,
   LoadingState,
   Screen,
+  guardPress,
 } from '@/foundation/ui';
 import {
   getHeadsUpCountdownSecondsLeft,
@@ -423,9 +424,8 @@ export function HeadsUpPlayScreen() {
   }, []);
 
   const clearLatestClip = useCallback(() => setLatestClip(null), []);
-  const nextPlayer = useCallback(() => {
-    void useHeadsUpStore.getState().startNextRotationTurn();
-  }, []);
+  // Returned, so that the press guard holds until the next player's round is in.
+  const nextPlayer = useCallback(() => useHeadsUpStore.getState().startNextRotationTurn(), []);
   const playAgain = useCallback(() => {
     void useHeadsUpStore.getState().rematch();
   }, []);
@@ -454,7 +454,7 @@ export function HeadsUpPlayScreen() {
           matchState={matchState}
           latestClip={latestClip}
           onClipDeleted={clearLatestClip}
-          onNextPlayer={matchState !== null ? nextPlayer : undefined}
+          onNextPlayer={matchState !== null ? guardPress(nextPlayer) : undefined}
           onPlayAgain={playAgain}
           onChangeDeck={changeDeck}
           onExit={finishPlaying}
@@ -525,7 +525,7 @@ export function HeadsUpPlayScreen() {
                     label={config.includeCountdown ? 'Start 3–2–1' : 'Go!'}
                     fullWidth={false}
                     icon={<Feather name="play" size={18} color={colors.actionPrimaryText} />}
-                    onPress={() => dispatch({ type: 'START_ROUND' })}
+                    onPress={guardPress(() => dispatch({ type: 'START_ROUND' }))}
                   />
                   {tiltUsable && (
                     <Button
@@ -576,7 +576,7 @@ export function HeadsUpPlayScreen() {
                   variant="onInk"
                   fullWidth={false}
                   style={styles.centred}
-                  onPress={() => dispatch({ type: 'CANCEL_COUNTDOWN' })}
+                  onPress={guardPress(() => dispatch({ type: 'CANCEL_COUNTDOWN' }))}
                 />
               </SurfaceToneProvider>
             </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { feedback } from '@/foundation/device';
 import { loadOfflineSession } from '@/foundation/storage';
+import { framesDrawn } from '@/foundation/ui/test-helpers';
 import { getPlayerRole, type GameAction, type PlayerRole, type WordImposterSession } from '@/rules';
 import {
   T0,
@@ -205,11 +206,12 @@ describe('the table vote', () => {
     ['Ravi, voted by the first voter', GAME, 'Ravi', 'p1', 'p0'],
     ['Asha, the first voter herself, voted by the next', GAME, 'Asha', 'p0', 'p1'],
     ['Meera, even with the imposter as the voter', ASHA_IMPOSTER, 'Meera', 'p2', 'p0'],
-  ])('locking in %s votes that player out', (_case, game, name, targetId, voterId) => {
+  ])('locking in %s votes that player out', async (_case, game, name, targetId, voterId) => {
     show(toVoting(revealAll(game)));
-    press(name);
-    press('Lock in the vote');
-    press(`Vote for ${name}`);
+    for (const control of [name, 'Lock in the vote', `Vote for ${name}`]) {
+      press(control);
+      await framesDrawn();
+    }
     expect(sent).toEqual([
       {
         type: 'CAST_VOTE',

@@ -122,7 +122,8 @@ function tableCallbacks(
       const players = [...session.players]
         .sort((a, b) => a.seat - b.seat)
         .map((player) => ({ name: player.name }));
-      void start({ players, config: session.config });
+      // Returned, so that the press guard holds until the new game is in.
+      return start({ players, config: session.config });
     },
   };
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { hostParent } from '@/foundation/ui/test-helpers';
+import { framesDrawn, hostParent } from '@/foundation/ui/test-helpers';
 import { mergeConfig, type PlayerRole, type PublicState } from '@/rules';
 
 import { CHAOS_MODIFIER_LABELS, ClueStage } from './clue-stage';
@@ -82,7 +82,7 @@ describe('ClueStage controls', () => {
     expect(button('Clue given — next player')).toBeNull();
   });
 
-  test('a typed clue is trimmed, sent by button or return key, and the field emptied at once', () => {
+  test('a typed clue is trimmed, sent by button or return key, and the field emptied at once', async () => {
     const { onSubmitClue } = renderClue({ state: clueState({}, true) });
     expect(field()!.props.placeholder).toBe('One word…');
     expect(field()!.props.maxLength).toBe(48);
@@ -99,6 +99,7 @@ describe('ClueStage controls', () => {
     expect(onSubmitClue).toHaveBeenLastCalledWith('harbour');
     expect(field()!.props.value).toBe('');
 
+    await framesDrawn();
     fireEvent.changeText(field()!, 'beam ');
     fireEvent(field()!, 'submitEditing');
     expect(onSubmitClue).toHaveBeenLastCalledWith('beam');

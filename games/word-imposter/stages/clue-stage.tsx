@@ -2,7 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Button, Card, Chip, CountdownRing, SectionHeader, Sheet } from '@/foundation/ui';
+import {
+  Button,
+  Card,
+  Chip,
+  CountdownRing,
+  SectionHeader,
+  Sheet,
+  guardPress,
+} from '@/foundation/ui';
 import { AppText, colors, palette, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import type { ChaosModifier, ClueRule, PlayerRole } from '@/rules';
 
@@ -106,12 +114,15 @@ export function ClueStage({
   const showForm = typed && mayAct && onSubmitClue !== undefined;
   const doneCount = state.players.filter((player) => player.clueDone).length;
 
+  const sendClue = guardPress((clue: string) => {
+    setText('');
+    onSubmitClue?.(clue);
+  });
   const send = () => {
     const clue = text.trim();
     // While a clue is on its way the field keeps its text, so a second send is not lost.
     if (clue.length === 0 || busy || onSubmitClue === undefined) return;
-    setText('');
-    onSubmitClue(clue);
+    sendClue(clue);
   };
 
   return (
@@ -180,7 +191,7 @@ export function ClueStage({
           <Button
             label={mode === 'offline' ? 'Clue given — next player' : 'I gave my clue'}
             loading={busy}
-            onPress={onCompleteClue}
+            onPress={guardPress(onCompleteClue)}
           />
         )}
         {mode === 'offline' && TABLE_RULES[state.clueRule] !== undefined && (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, CountdownRing } from '@/foundation/ui';
+import { Button, Card, CountdownRing, guardPress } from '@/foundation/ui';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 
 import { RoundHeader } from './round-header';
@@ -39,7 +39,7 @@ export function DiscussionStage({ state, busy = false, onEndDiscussion }: Discus
           No rush
         </AppText>
       </View>
-      <Button label="Start the vote" loading={busy} onPress={onEndDiscussion} />
+      <Button label="Start the vote" loading={busy} onPress={guardPress(onEndDiscussion)} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { framesDrawn } from '@/foundation/ui/test-helpers';
 import type { PlayerRole, PublicState } from '@/rules';
 
 import { FinalGuessStage } from './final-guess-stage';
@@ -102,7 +103,7 @@ describe('FinalGuessStage guess', () => {
     });
   });
 
-  test('a blank guess is not sent; a guess is trimmed, sent by button or return key, and kept', () => {
+  test('a blank guess is not sent; a guess is trimmed, sent by button or return key, and kept', async () => {
     const { onSubmitGuess } = renderGuess();
     expect(button('Submit final guess')).toBeDisabled();
     fireEvent.changeText(field()!, '   ');
@@ -115,6 +116,7 @@ describe('FinalGuessStage guess', () => {
     fireEvent.press(button('Submit final guess')!);
     expect(onSubmitGuess).toHaveBeenLastCalledWith('light house');
     expect(field()!.props.value).toBe('  light house ');
+    await framesDrawn();
     fireEvent(field()!, 'submitEditing');
     expect(onSubmitGuess).toHaveBeenCalledTimes(2);
     expect(onSubmitGuess).toHaveBeenLastCalledWith('light house');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Button, Card, Chip } from '@/foundation/ui';
+import { Button, Card, Chip, guardPress } from '@/foundation/ui';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 
 import { PassPhone } from './pass-phone';
@@ -99,9 +99,10 @@ export function FinalGuessStage({
 
   const trimmed = guess.text.trim();
   // The text stays after a submit: an accepted guess ends the game, a refused one is tried again.
+  const submitGuess = guardPress(onSubmitGuess);
   const submit = () => {
     if (trimmed.length === 0 || busy) return;
-    onSubmitGuess(trimmed);
+    submitGuess(trimmed);
   };
 
   return (
@@ -146,7 +147,12 @@ export function FinalGuessStage({
           onPress={submit}
         />
         {onSkipGuess !== undefined && (
-          <Button label="Skip the guess" variant="ghost" disabled={busy} onPress={onSkipGuess} />
+          <Button
+            label="Skip the guess"
+            variant="ghost"
+            disabled={busy}
+            onPress={guardPress(onSkipGuess)}
+          />
         )}
       </View>
     </View>

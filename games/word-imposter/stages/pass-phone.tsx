@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card } from '@/foundation/ui';
+import { Button, Card, guardPress } from '@/foundation/ui';
 import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
 
 import { PlayerAvatar } from './player-avatar';
@@ -62,7 +62,7 @@ export function PassPhone({
         )}
         <Button
           label={actionLabel ?? `I’m ${playerName} — continue`}
-          onPress={onContinue}
+          onPress={guardPress(onContinue)}
           iconRight={<Ionicons name="arrow-forward" size={18} color={colors.actionPrimaryText} />}
         />
       </View>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { useSettingsStore } from '@/foundation/settings';
 import { Particle } from '@/foundation/ui';
-import { hostParent } from '@/foundation/ui/test-helpers';
+import { framesDrawn, hostParent } from '@/foundation/ui/test-helpers';
 import type { EliminationRecord, PublicState } from '@/rules';
 
 import { ResultsStage } from './results-stage';
@@ -140,10 +140,11 @@ describe('ResultsStage', () => {
     expect(buttons()).toEqual(offered);
   });
 
-  test('each button calls its own handler', () => {
+  test('each button calls its own handler', async () => {
     const onOpenSettings = jest.fn();
     const { onRematch, onExit } = renderResults({ onOpenSettings, mode: 'online' });
     fireEvent.press(screen.getByRole('button', { name: 'Back to lobby' }));
+    await framesDrawn();
     fireEvent.press(screen.getByRole('button', { name: SETTINGS }));
     fireEvent.press(screen.getByRole('button', { name: 'Back to games' }));
     expect([onRematch, onOpenSettings, onExit].map((fn) => fn.mock.calls.length)).toEqual([

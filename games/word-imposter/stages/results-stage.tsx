@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, Chip, Confetti, SectionHeader } from '@/foundation/ui';
+import { Button, Card, Chip, Confetti, SectionHeader, guardPress } from '@/foundation/ui';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import type { PublicPlayer } from '@/rules';
 
@@ -190,7 +190,7 @@ export function ResultsStage({
           <Button
             label={rematchLabel ?? (mode === 'offline' ? 'Play again' : 'Back to lobby')}
             loading={busy}
-            onPress={onRematch}
+            onPress={guardPress(onRematch)}
           />
         )}
         {canRematch && onOpenSettings !== undefined && (
@@ -201,7 +201,7 @@ export function ResultsStage({
             onPress={onOpenSettings}
           />
         )}
-        <Button label="Back to games" variant="ghost" onPress={onExit} />
+        <Button label="Back to games" variant="ghost" onPress={guardPress(onExit)} />
       </View>
 
       <Confetti active />

@@ -4,7 +4,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { useSettingsStore } from '@/foundation/settings';
-import { flatStyle, hostParent } from '@/foundation/ui/test-helpers';
+import { flatStyle, framesDrawn, hostParent } from '@/foundation/ui/test-helpers';
 import { getPlayerRole, getPublicState, type PlayerRole, type PublicState } from '@/rules';
 
 import { RoleRevealStage } from './role-reveal-stage';
@@ -59,7 +59,7 @@ function PassAndPlayTable() {
 }
 
 describe('an offline reveal', () => {
-  test('goes hand-over, card, confirm for each player, and never draws the next player early', () => {
+  test('goes hand-over, card, confirm for each player, and never draws the next player early', async () => {
     const commits: string[] = [];
     let mounted = false;
     render(
@@ -74,11 +74,12 @@ describe('an offline reveal', () => {
     const confirmLabels: string[] = [];
 
     expect(shown()).toBe('hand-over Pass the phone to Asha Rao');
-    session.players.forEach((player, index) => {
+    for (const [index, player] of session.players.entries()) {
       fireEvent.press(screen.getByRole('button', { name: `I’m ${player.name} — continue` }));
       expect(screen.getByLabelText('Card hidden. Tap to reveal.')).toBeTruthy();
       expect(screen.getByText(`PRIVATE SCREEN · ${player.name.toUpperCase()}`)).toBeTruthy();
 
+      await framesDrawn();
       fireEvent.press(screen.getByLabelText(covered));
       const role = getPlayerRole(session, player.id)!;
       expect(
@@ -96,7 +97,9 @@ describe('an offline reveal', () => {
 
       const confirm = screen.getByRole('button', { name: /^Hide card & / });
       confirmLabels.push(confirm.props.accessibilityLabel);
+      await framesDrawn();
       fireEvent.press(confirm);
+      await framesDrawn();
 
       const next = session.players[index + 1];
       expected.push(
@@ -104,7 +107,7 @@ describe('an offline reveal', () => {
         `You’re up, ${greetings[index]} (open)`,
         next ? `hand-over Pass the phone to ${next.name}` : 'other',
       );
-    });
+    }
 
     expect(commits).toEqual(expected);
     expect(confirmLabels).toEqual([
@@ -116,7 +119,7 @@ describe('an offline reveal', () => {
 
   test.each(['background', 'inactive'] as const)(
     'leaving the foreground (%s) covers the card and keeps the same private screen',
-    (next) => {
+    async (next) => {
       const { unmount } = render(
         <RoleRevealStage
           state={getPublicState(dealtGame())}
@@ -127,8 +130,9 @@ describe('an offline reveal', () => {
         />,
       );
       fireEvent.press(screen.getByRole('button', { name: 'I’m Asha Rao — continue' }));
+      await framesDrawn();
       fireEvent.press(screen.getByLabelText(covered));
-      expect(screen.getByText('LIGHTHOUSE')).toBeTruthy();
+      expect(screen.getByLabelText('Your secret word is shown.')).toBeTruthy();
 
       act(() => appListeners.forEach((listener) => listener(next)));
       expect(shown()).toBe('You’re up, Asha');
@@ -227,7 +231,7 @@ describe('an online reveal', () => {
     return { onConfirmRole, rerender: (next: PublicState) => rerender(view(next)) };
   }
 
-  test('opens without a hand-over, hides on demand, confirms, then locks and follows the others', () => {
+  test('opens without a hand-over, hides on demand, confirms, then locks and follows the others', async () => {
     const state = stageState({ confirmedReveals: ['p3'] });
     const { onConfirmRole, rerender } = renderOnline(state, CREWMATE);
     expect(screen.getByText('YOUR PRIVATE ROLE')).toBeTruthy();
@@ -237,11 +241,13 @@ describe('an online reveal', () => {
 
     fireEvent.press(screen.getByLabelText(covered));
     expect(hide()).toBeEnabled();
+    await framesDrawn();
     fireEvent.press(hide());
     expect(screen.getByLabelText(covered)).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Hide card &/ })).toBeNull();
 
     fireEvent.press(screen.getByLabelText(covered));
+    await framesDrawn();
     fireEvent.press(screen.getByRole('button', { name: 'Hide card & start clues' }));
     expect(onConfirmRole).toHaveBeenCalledTimes(1);
     // The card stays open until the state carries this player's confirmation.

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/foundation/ui';
+import { Button, guardPress } from '@/foundation/ui';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 
 import { LockedCard } from './locked-card';
@@ -125,8 +125,8 @@ export function RoleRevealStage({
         open={reveal.open}
         role={role}
         mode={mode}
-        onOpen={() => setReveal((current) => ({ ...current, open: true }))}
-        onConfirm={onConfirmRole}
+        onOpen={guardPress(() => setReveal((current) => ({ ...current, open: true })))}
+        onConfirm={guardPress(onConfirmRole)}
         confirmLabel={confirmLabelFor(state, mode)}
       />
       {mode === 'online' && (

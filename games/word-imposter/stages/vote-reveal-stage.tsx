@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { feedback, useReducedMotionEnabled } from '@/foundation/device';
-import { Button, Card, Chip, type CardTone } from '@/foundation/ui';
+import { Button, Card, Chip, guardPress, type CardTone } from '@/foundation/ui';
 import {
   AppText,
   SurfaceToneProvider,
@@ -248,7 +248,7 @@ export function VoteRevealStage({ state, busy = false, onContinue }: VoteRevealS
         variant={outcome.result === 'IMPOSTER_CAUGHT' ? 'primary' : 'dark'}
         disabled={step !== 2}
         loading={busy}
-        onPress={onContinue}
+        onPress={guardPress(onContinue)}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { hostParent } from '@/foundation/ui/test-helpers';
+import { framesDrawn, hostParent } from '@/foundation/ui/test-helpers';
 import type { PublicState, PublicVoting } from '@/rules';
 
 import { stageState } from './test-fixtures';
@@ -66,6 +66,11 @@ function renderVoting(props: Partial<VotingStageProps> = {}) {
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
+/** A press as a player makes it, once the screen it follows has been drawn. */
+async function press(name: string) {
+  fireEvent.press(button(name)!);
+  await framesDrawn();
+}
 const selectedName = () =>
   screen
     .queryAllByText('Selected')
@@ -145,12 +150,12 @@ describe('VotingStage candidates', () => {
     expect(selectedName()).toEqual([]);
   });
 
-  test('a press selects a candidate and another press moves the selection', () => {
+  test('a press selects a candidate and another press moves the selection', async () => {
     renderVoting();
     expect(button('Lock in the vote')).toBeDisabled();
-    fireEvent.press(button('Ravi')!);
+    await press('Ravi');
     expect(selectedName()).toEqual(['Ravi']);
-    fireEvent.press(button('Kabir')!);
+    await press('Kabir');
     expect(selectedName()).toEqual(['Kabir']);
     expect(button('Lock in the vote')).toBeEnabled();
   });
@@ -170,36 +175,39 @@ describe('VotingStage confirm sheet', () => {
   test.each([
     ['offline', 'offline', null, 'Lock in the vote', 'Confirm the table vote'],
     ['online', 'online', 'p1', 'Lock in my vote', 'Confirm your vote'],
-  ] as const)('%s names the pick, and “Choose again” keeps it', (_c, mode, you, lock, title) => {
-    const { onVote } = renderVoting({ mode, youPlayerId: you });
-    fireEvent.press(button('Kabir')!);
-    fireEvent.press(button(lock)!);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('You are voting for Kabir. This cannot be changed.')).toBeTruthy();
+  ] as const)(
+    '%s names the pick, and “Choose again” keeps it',
+    async (_c, mode, you, lock, title) => {
+      const { onVote } = renderVoting({ mode, youPlayerId: you });
+      await press('Kabir');
+      await press(lock);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('You are voting for Kabir. This cannot be changed.')).toBeTruthy();
 
-    fireEvent.press(button('Choose again')!);
-    expect(screen.queryByText(title)).toBeNull();
-    expect(selectedName()).toEqual(['Kabir']);
+      await press('Choose again');
+      expect(screen.queryByText(title)).toBeNull();
+      expect(selectedName()).toEqual(['Kabir']);
 
-    fireEvent.press(button(lock)!);
-    fireEvent.press(button('Close')!);
-    expect(screen.queryByText(title)).toBeNull();
-    expect(onVote).not.toHaveBeenCalled();
+      await press(lock);
+      await press('Close');
+      expect(screen.queryByText(title)).toBeNull();
+      expect(onVote).not.toHaveBeenCalled();
 
-    fireEvent.press(button(lock)!);
-    fireEvent.press(button('Vote for Kabir')!);
-    expect(onVote).toHaveBeenCalledTimes(1);
-    expect(onVote).toHaveBeenCalledWith('p3');
-    expect(screen.queryByText(title)).toBeNull();
-  });
+      await press(lock);
+      await press('Vote for Kabir');
+      expect(onVote).toHaveBeenCalledTimes(1);
+      expect(onVote).toHaveBeenCalledWith('p3');
+      expect(screen.queryByText(title)).toBeNull();
+    },
+  );
 
-  test('the sheet is closed before the vote is handed on, even when handing it on fails', () => {
+  test('the sheet is closed before the vote is handed on, even when handing it on fails', async () => {
     const onVote = jest.fn(() => {
       throw new Error('vote refused');
     });
     const { rerender } = renderVoting({ onVote });
-    fireEvent.press(button('Ravi')!);
-    fireEvent.press(button('Lock in the vote')!);
+    await press('Ravi');
+    await press('Lock in the vote');
     expect(() => fireEvent.press(button('Vote for Ravi')!)).toThrow('vote refused');
     expect(onVote).toHaveBeenCalledWith('p1');
     // The close was asked for before the failing call, so the next drawing has no sheet.
@@ -219,10 +227,10 @@ describe('VotingStage confirm sheet', () => {
   test.each([
     ['a new attempt', { state: votingState({ attempt: 2, votersSubmitted: [] }) }],
     ['another phone’s player', { youPlayerId: 'p0', state: votingState({ votersSubmitted: [] }) }],
-  ])('the pick and the sheet are cleared for %s', (_c, change) => {
+  ])('the pick and the sheet are cleared for %s', async (_c, change) => {
     const { rerender } = renderVoting({ mode: 'online', youPlayerId: 'p1' });
-    fireEvent.press(button('Kabir')!);
-    fireEvent.press(button('Lock in my vote')!);
+    await press('Kabir');
+    await press('Lock in my vote');
     expect(screen.getByText('Confirm your vote')).toBeTruthy();
     rerender(change);
     expect(screen.queryByText('Confirm your vote')).toBeNull();

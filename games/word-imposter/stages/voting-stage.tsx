@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, CountdownRing, Sheet } from '@/foundation/ui';
+import { Button, Card, CountdownRing, Sheet, guardPress } from '@/foundation/ui';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import type { PublicPlayer } from '@/rules';
 
@@ -197,7 +197,9 @@ export function VotingStage({ state, mode, youPlayerId, busy = false, onVote }: 
                 disabled={
                   player.status !== 'ACTIVE' || (mode === 'online' && player.id === youPlayerId)
                 }
-                onSelect={() => setPick((current) => ({ ...current, targetId: player.id }))}
+                onSelect={guardPress(() =>
+                  setPick((current) => ({ ...current, targetId: player.id })),
+                )}
               />
             ))}
             {row.length === 1 && <View style={styles.spacer} />}
@@ -211,26 +213,26 @@ export function VotingStage({ state, mode, youPlayerId, busy = false, onVote }: 
         label={mode === 'offline' ? 'Lock in the vote' : 'Lock in my vote'}
         disabled={pick.targetId === null}
         loading={busy}
-        onPress={() => setPick((current) => ({ ...current, sheetOpen: true }))}
+        onPress={guardPress(() => setPick((current) => ({ ...current, sheetOpen: true })))}
       />
 
       <Sheet
         visible={pick.sheetOpen}
         title={mode === 'offline' ? 'Confirm the table vote' : 'Confirm your vote'}
         description={`You are voting for ${targetName}. This cannot be changed.`}
-        onClose={closeSheet}
+        onClose={guardPress(closeSheet)}
       >
         <View style={styles.sheetActions}>
           <Button
             label={`Vote for ${targetName}`}
-            onPress={() => {
+            onPress={guardPress(() => {
               const targetId = pick.targetId;
               // Closed first, so the sheet never stays open over a vote in flight.
               closeSheet();
               if (targetId !== null) onVote(targetId);
-            }}
+            })}
           />
-          <Button label="Choose again" variant="ghost" onPress={closeSheet} />
+          <Button label="Choose again" variant="ghost" onPress={guardPress(closeSheet)} />
         </View>
       </Sheet>
 
