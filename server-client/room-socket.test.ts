@@ -396,7 +396,8 @@ describe('closing and reconnecting', () => {
     await server().waitFor('frame-in');
     client.disconnect();
     await expect(waiting).rejects.toThrow(new Error('Disconnected'));
-    await server().waitFor('socket-close');
+    // This room's: a socket of an earlier test, cut off by the server's reset, may close late.
+    await server().waitFor('socket-close', (entry) => entry.roomId === room.id);
     const [socket] = RecordedSocket.made;
     await until(() => socket.readyState === WS.CLOSED, 'the client’s socket to close');
     expect(jest.getTimerCount()).toBe(0);

@@ -24,6 +24,7 @@ const aheadSeat = withHousieSeats(ahead);
 installNodeWebSocket();
 
 afterEach(() => {
+  jest.useRealTimers();
   expect(takeInvalidRequests(server())).toEqual([]);
 });
 
@@ -64,6 +65,23 @@ async function answered(srv: GameServer, player: HousieSeat, type: string, nth =
 
 const statusesOf = (player: HousieSeat) =>
   player.calls.filter(([name]) => name === 'onStatus').map(([, status]) => status);
+
+/**
+ * Cuts the seat's socket off and runs the client's first reconnection delay out on the fake timers
+ * (which the test has installed), so that no test waits out the 600 ms.
+ */
+async function dropAndReopen(srv: GameServer, player: HousieSeat) {
+  const reconnecting = () => statusesOf(player).filter((status) => status === 'reconnecting');
+  const before = reconnecting().length;
+  srv.dropSockets({ playerId: player.playerId });
+  await until(() => reconnecting().length > before, 'the client to see the drop');
+  await jest.advanceTimersByTimeAsync(600);
+}
+
+/** Fakes the timers the client arms (and `Date`), leaving the sockets' own I/O to run. */
+function fakeTimers() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
 
 /** A clock that gives the listed times in turn and then keeps the last. */
 function steppingClock(times: number[]): () => number {
@@ -114,13 +132,19 @@ describe('the clock offset, measured once after an accepted join', () => {
     // Set after the reset before each test: a start fixed when the file loaded would lose its
     // lead as the tests before this one take their time.
     ahead().clock.advance(5000);
-    const lead = ahead().clock.now() - Date.now();
-    expect(lead).toBeGreaterThan(1000);
+    // Both clocks run with real time, so the lead is read between two readings of the phone's:
+    // however long the machine takes between them, the lead lies within.
+    const before = Date.now();
+    const serverNow = ahead().clock.now();
+    const after = Date.now();
+    const [leastLead, mostLead] = [serverNow - after, serverNow - before];
+    expect(leastLead).toBeGreaterThan(1000);
     await host.enter(roomId);
     await until(() => host.calls.some(([name]) => name === 'onClockOffset'), 'the clock sync');
     const [, offset] = host.calls.find(([name]) => name === 'onClockOffset') ?? [];
-    const roundTrip = readings[1] - readings[0];
-    expect(Math.abs((offset as number) - lead)).toBeLessThanOrEqual(roundTrip + 1);
+    const halfTrip = (readings[1] - readings[0]) / 2;
+    expect(offset).toBeGreaterThanOrEqual(leastLead - halfTrip);
+    expect(offset).toBeLessThanOrEqual(mostLead + halfTrip);
   });
 
   test('a refused join sends no heartbeat', async () => {
@@ -137,11 +161,13 @@ describe('the clock offset, measured once after an accepted join', () => {
 });
 
 describe('after the socket drops and comes back', () => {
+  beforeEach(fakeTimers);
+
   test('an accepted join is not sent again, nor the heartbeat', async () => {
     const { roomId, host } = table();
     await host.enter(roomId);
     await answered(server(), host, 'player:heartbeat');
-    server().dropSockets({ playerId: host.playerId });
+    await dropAndReopen(server(), host);
     await until(
       () => statusesOf(host).slice(-2).join() === 'reconnecting,online',
       'the socket to reopen',
@@ -184,7 +210,7 @@ describe('after the socket drops and comes back', () => {
     if (rejoinScript !== null) server().onFrame(rejoinScript);
     const before = other.calls.length;
 
-    server().dropSockets({ playerId: other.playerId });
+    await dropAndReopen(server(), other);
     await answered(server(), other, 'room:join', 2);
     await server().settle({ playerId: other.playerId });
 
