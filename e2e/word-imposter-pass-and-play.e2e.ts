@@ -96,10 +96,13 @@ describe.each(['light', 'dark'] as const)('in %s', (scheme) => {
       // Two clues, then the page is reloaded: the same round, phase and speaker come back from
       // the database. The save is not awaited, so a reload may come before it; the page then
       // shows the game as last saved, and the clues are given again up to the second.
+      // A quick double press gives one clue: its second press comes before the next speaker is
+      // drawn, and is dropped.
       const nextClue = button(page, 'Clue given — next player');
-      await nextClue.click();
+      await nextClue.dblclick();
       await page.getByText('1/4 done').waitFor();
       await shot(page, 'clues');
+      expect(await page.getByText('2/4 done').count()).toBe(0);
       await nextClue.click();
       await page.getByText('2/4 done').waitFor();
       const speaking = page.getByText('Now speaking').locator('xpath=following-sibling::*[1]');
