@@ -13,6 +13,7 @@ import {
   useAppScheme,
 } from '@/foundation/theme';
 import { ModalWindow } from './modal-window';
+import { guardPress } from './press-guard';
 
 export interface SheetProps {
   visible: boolean;
@@ -68,11 +69,13 @@ export function Sheet({
       {/* The panel is its own surface, so a sheet opened from inside a card keeps readable text. */}
       <SurfaceToneProvider tone="default">
         <View style={styles.window}>
+          {/* The backdrop is where the second press of a quick double press on the control
+              that opened the sheet lands; the system back action is not a press and always closes. */}
           <Pressable
             style={styles.backdrop}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            onPress={dismissible ? onClose : undefined}
+            onPress={dismissible ? guardPress(onClose) : undefined}
           />
           <SafeAreaView
             edges={['bottom']}

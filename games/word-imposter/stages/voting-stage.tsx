@@ -220,7 +220,7 @@ export function VotingStage({ state, mode, youPlayerId, busy = false, onVote }: 
         visible={pick.sheetOpen}
         title={mode === 'offline' ? 'Confirm the table vote' : 'Confirm your vote'}
         description={`You are voting for ${targetName}. This cannot be changed.`}
-        onClose={guardPress(closeSheet)}
+        onClose={closeSheet}
       >
         <View style={styles.sheetActions}>
           <Button
