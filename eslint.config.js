@@ -1,12 +1,54 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+
+const { APP_FOLDERS } = require('./scripts/app-folders');
 
 // The app's folders, lowest layer first. A folder imports only from those its layer may use: no
 // subsystem calls a later one, and none but tests and test fixtures reaches test-support or the
 // game server.
 const GAMES = ['word-imposter', 'housie', 'heads-up', 'doodle-dash'];
 const LATER_THAN_SERVER_CLIENT = ['./games', './doodle-canvas', './nearby', './shell', './routes'];
+
+// Inside Nearby: the protocol under everything, the adapters on the protocol, the engines on both
+// and the radio, the store on the engines, and the screens on top. Nothing reaches back up.
+const NEARBY_ABOVE_ENGINE = [
+  './nearby/preflight',
+  './nearby/store.ts',
+  './nearby/index.ts',
+  './nearby/screens',
+];
+const nearbyZones = [
+  {
+    target: './nearby/protocol',
+    from: './nearby',
+    except: ['./protocol'],
+    message: 'The Nearby protocol builds on nothing else of Nearby.',
+  },
+  ...['transport', 'adapters'].map((folder) => ({
+    target: `./nearby/${folder}`,
+    from: './nearby',
+    except: ['./protocol', `./${folder}`],
+    message: `The Nearby ${folder} build only on the Nearby protocol.`,
+  })),
+  {
+    target: './nearby/engine',
+    from: NEARBY_ABOVE_ENGINE,
+    message: 'The Nearby engines know nothing of the store, the preflight or the screens.',
+  },
+  {
+    target: './nearby/preflight',
+    from: ['./nearby/engine', './nearby/adapters', ...NEARBY_ABOVE_ENGINE.slice(1)],
+    message: 'The Nearby preflight builds only on the transport.',
+  },
+  {
+    target: ['./nearby/store.ts', './nearby/index.ts'],
+    from: './nearby/screens',
+    message: 'The Nearby store knows nothing of the screens.',
+  },
+];
 
 const layerZones = [
   {
@@ -78,12 +120,14 @@ const layerZones = [
     message: 'The drawing surface builds only on the Doodle Dash rules.',
   },
   {
-    // The Nearby room mounts the Word Imposter stages and the Housie game and results screens.
+    // The Nearby room mounts the Word Imposter stages and the Housie game and results screens,
+    // each through the door of its props-only folder.
     target: './nearby',
     from: './games',
-    except: ['./word-imposter/stages', './housie/index.ts', './housie/screens'],
-    message: 'Nearby mounts only the Word Imposter stages and the Housie screens.',
+    except: ['./word-imposter/stages/index.ts', './housie/play-surfaces/index.ts'],
+    message: 'Nearby mounts only the Word Imposter stages and the Housie play surfaces.',
   },
+  ...nearbyZones,
   {
     target: './nearby',
     from: ['./doodle-canvas', './shell', './routes'],
@@ -92,16 +136,7 @@ const layerZones = [
   {
     // Nothing mounts the alternative renderer, so neither the app nor its web bundle takes it in.
     target: [
-      ...[
-        'rules',
-        'content',
-        'foundation',
-        'server-client',
-        'games',
-        'nearby',
-        'shell',
-        'routes',
-      ].map((folder) => `./${folder}`),
+      ...APP_FOLDERS.filter((folder) => folder !== 'doodle-canvas').map((folder) => `./${folder}`),
       './doodle-canvas/*.{ts,tsx}',
     ],
     from: './doodle-canvas/skia',
@@ -109,17 +144,79 @@ const layerZones = [
   },
 ];
 
-const appFolders = [
-  'rules',
-  'content',
-  'foundation',
-  'server-client',
-  'games',
-  'doodle-canvas',
-  'nearby',
-  'shell',
-  'routes',
+// The folders whose components the Nearby room or another screen also mounts: they take only props.
+const PROPS_ONLY = [
+  ...GAMES.map((game) => `./games/${game}/components`),
+  './games/word-imposter/stages',
+  './games/housie/play-surfaces',
 ];
+const STORES_AND_CONNECTIONS = [
+  ...GAMES.flatMap((game) => [`./games/${game}/index.ts`, `./games/${game}/connection.ts`]),
+  ...['doodle-dash', 'heads-up', 'housie'].map((game) => `./games/${game}/store.ts`),
+  './games/word-imposter/offline-store.ts',
+  './games/word-imposter/online-store.ts',
+  './nearby',
+];
+
+/** Globs of the files under `folder` that `patterns` name, for exceptions of glob zones. */
+const under = (folder, ...patterns) =>
+  patterns.map((pattern) => path.join(__dirname, folder, pattern));
+
+// Zones for the app's code, not for its tests, which build whatever they check.
+const appCodeZones = [
+  {
+    // Strokes travel through the protocol of Doodle Dash, which its game owns, not the canvas.
+    target: './doodle-canvas',
+    from: ['./content', './server-client'],
+    message: 'The drawing surface builds only on the Doodle Dash rules and the theme.',
+  },
+  {
+    target: './doodle-canvas',
+    from: './rules',
+    except: ['./doodle-dash'],
+    message: 'The drawing surface builds only on the Doodle Dash rules and the theme.',
+  },
+  {
+    target: './doodle-canvas',
+    from: './foundation',
+    except: ['./theme'],
+    message: 'The drawing surface builds only on the Doodle Dash rules and the theme.',
+  },
+  {
+    target: PROPS_ONLY,
+    from: STORES_AND_CONNECTIONS,
+    message: 'Props-only components read no store and call no connection.',
+  },
+  {
+    target: PROPS_ONLY,
+    from: './server-client',
+    except: ['./protocol'],
+    message: 'Props-only components read no store and call no connection.',
+  },
+  {
+    // Outside its folder a game is reached by its door, its stores, the screens the routes mount
+    // and the door of the folder the Nearby room mounts.
+    target: APP_FOLDERS.filter((folder) => folder !== 'games').map((folder) => `./${folder}`),
+    from: './games/**',
+    except: [
+      ...under('games', '*/index.ts', '*/store.ts', '*/*-store.ts', '*/screens/*-screen?(s).tsx'),
+      ...under('games', '{word-imposter/stages,housie/play-surfaces}/index.ts'),
+    ],
+    message: 'Outside a game, import its door, its store or the screen a route mounts.',
+  },
+  {
+    // A route file mounts one screen: a file named for a screen or layout, or the stand-ins'.
+    target: './routes',
+    from: './**',
+    except: [
+      ...under('shell', '**/*-screen.tsx', '*-layout.tsx', 'game-screens/index.*'),
+      ...under('nearby/screens', '*-screen?(s).tsx'),
+      path.join(__dirname, 'node_modules/**'),
+    ],
+    message: 'A route file imports only the screen it mounts.',
+  },
+];
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/test-fixtures.ts', '**/test-helpers.ts'];
 
 // Each package index requires every font file it has, so the web export would carry them all.
@@ -175,7 +272,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    files: appFolders.map((folder) => `${folder}/**`),
+    files: APP_FOLDERS.map((folder) => `${folder}/**`),
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': ['error', appImportRules(true)],
@@ -196,18 +293,23 @@ module.exports = defineConfig([
   },
   {
     files: [
-      ...appFolders.flatMap((folder) => testFiles.map((pattern) => `${folder}/${pattern}`)),
+      ...APP_FOLDERS.flatMap((folder) => testFiles.map((pattern) => `${folder}/${pattern}`)),
       'foundation/ui/modal-window*.tsx',
       'foundation/device/system-back*.ts',
     ],
     rules: { 'no-restricted-imports': ['error', appImportRules(false)] },
   },
   {
+    // A route file is one line: the screen it mounts.
+    files: ['routes/**'],
+    rules: { 'import/max-dependencies': ['error', { max: 1 }] },
+  },
+  {
     files: [SKIA_FOLDER],
     rules: { 'no-restricted-imports': ['error', { paths: restrictedImportPaths }] },
   },
   {
-    files: appFolders.map((folder) => `${folder}/**`),
+    files: APP_FOLDERS.map((folder) => `${folder}/**`),
     ignores: [...testFiles, 'foundation/update/testing/**'],
     rules: {
       'import/no-restricted-paths': [
@@ -215,13 +317,14 @@ module.exports = defineConfig([
         {
           zones: [
             ...layerZones,
+            ...appCodeZones,
             {
-              target: appFolders.map((folder) => `./${folder}`),
+              target: APP_FOLDERS.map((folder) => `./${folder}`),
               from: './test-support',
               message: 'Only tests and their fixtures use test-support.',
             },
             {
-              target: appFolders.map((folder) => `./${folder}`),
+              target: APP_FOLDERS.map((folder) => `./${folder}`),
               from: './game-server',
               message: 'The app never bundles the game server; only tests start it.',
             },

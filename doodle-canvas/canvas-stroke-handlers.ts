@@ -1,4 +1,4 @@
-import type { DoodlePoint, DoodleStroke } from '@/rules';
+import type { DoodlePoint, DoodleStroke } from '@/rules/doodle-dash';
 
 import type { CanvasTouchSharedValues } from './canvas-shared-values';
 import { sealedChunkStrokeId } from './committed-strokes';

@@ -1,4 +1,4 @@
-import { DOODLE_PALETTE } from '@/rules';
+import { DOODLE_PALETTE } from '@/rules/doodle-dash';
 
 const FALLBACK_HEX = '#191B1E';
 

@@ -1,4 +1,4 @@
-import type { DoodleStroke } from '@/rules';
+import type { DoodleStroke } from '@/rules/doodle-dash';
 
 import type { LocalPendingStroke, SealedChunk } from './stroke-appearance';
 

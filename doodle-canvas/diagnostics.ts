@@ -1,4 +1,4 @@
-import { DOODLE_PALETTE, type DoodlePoint, type DoodleStroke } from '@/rules';
+import { DOODLE_PALETTE, type DoodlePoint, type DoodleStroke } from '@/rules/doodle-dash';
 
 import {
   computeDisplayTransform,

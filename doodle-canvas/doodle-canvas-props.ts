@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { DoodleStroke, DoodleTool } from '@/rules';
+import type { DoodleStroke, DoodleTool } from '@/rules/doodle-dash';
 
 import type { DoodlePerfSnapshot } from './diagnostics';
 import type {

@@ -1,4 +1,4 @@
-import { DOODLE_PALETTE, type DoodlePoint, type DoodleStroke } from '@/rules';
+import { DOODLE_PALETTE, type DoodlePoint, type DoodleStroke } from '@/rules/doodle-dash';
 
 import { isValidNormalizedPoint, LOGICAL_HEIGHT, LOGICAL_WIDTH } from './geometry';
 import { formatPathNumber } from './rounding';

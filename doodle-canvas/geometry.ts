@@ -3,7 +3,7 @@ import {
   DOODLE_LOGICAL_WIDTH,
   isValidPoint,
   type DoodlePoint,
-} from '@/rules';
+} from '@/rules/doodle-dash';
 
 import { roundToDecimals } from './rounding';
 

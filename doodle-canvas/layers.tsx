@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo } from 'react';
 import { Path } from 'react-native-svg';
 import { scheduleOnUI } from 'react-native-worklets';
 
-import type { DoodleStroke } from '@/rules';
+import type { DoodleStroke } from '@/rules/doodle-dash';
 
 import type { CanvasSharedValues } from './canvas-shared-values';
 import type { CanvasStrokeHandlers } from './canvas-stroke-handlers';

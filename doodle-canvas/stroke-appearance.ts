@@ -1,4 +1,4 @@
-import type { DoodlePoint, DoodleTool } from '@/rules';
+import type { DoodlePoint, DoodleTool } from '@/rules/doodle-dash';
 
 import { resolveColorHex } from './colors';
 import { LOGICAL_WIDTH } from './geometry';

@@ -1,4 +1,4 @@
-import { DOODLE_MAX_BATCH_POINTS, type DoodlePoint, type DoodleTool } from '@/rules';
+import { DOODLE_MAX_BATCH_POINTS, type DoodlePoint, type DoodleTool } from '@/rules/doodle-dash';
 
 import { isValidNormalizedPoint } from './geometry';
 import type {

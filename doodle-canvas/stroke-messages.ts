@@ -1,4 +1,4 @@
-import type { DoodlePoint, DoodleTool } from '@/rules';
+import type { DoodlePoint, DoodleTool } from '@/rules/doodle-dash';
 
 // The three messages one drawn stroke becomes. The canvas hands them to its callbacks and the room
 // store sends them on unchanged, so each meets the server's stroke request rules.

@@ -1,4 +1,4 @@
-import type { DoodlePoint } from '@/rules';
+import type { DoodlePoint } from '@/rules/doodle-dash';
 
 import { normalizedToLogical, type LogicalPoint } from './geometry';
 import { formatPathNumber } from './rounding';

@@ -1,7 +1,9 @@
 import { withoutTrailingSlash } from '@/foundation/config';
 import { failureText, record } from '@/foundation/diagnostics';
 
-export type ConnectionStatus = 'online' | 'offline' | 'reconnecting';
+import type { ConnectionStatus } from './protocol/rooms';
+
+export type { ConnectionStatus };
 
 /** The `ack` of an acknowledgement frame, handed to the caller unchanged. */
 export interface SocketAck {

@@ -1,6 +1,6 @@
 import { BlendMode, PaintStyle, Skia, type SkPicture } from '@shopify/react-native-skia';
 
-import type { DoodleStroke } from '@/rules';
+import type { DoodleStroke } from '@/rules/doodle-dash';
 
 import { resolveColorHex } from '../colors';
 import { getOrComputeFillResult } from '../fill';

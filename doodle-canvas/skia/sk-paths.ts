@@ -9,7 +9,7 @@ import {
   type SkPicture,
 } from '@shopify/react-native-skia';
 
-import type { DoodlePoint, DoodleStroke, DoodleTool } from '@/rules';
+import type { DoodlePoint, DoodleStroke, DoodleTool } from '@/rules/doodle-dash';
 
 import { resolveColorHex } from '../colors';
 import type { FillRect } from '../fill';

@@ -1,7 +1,7 @@
 import { Skia, type SkPath, type SkPicture, type Transforms3d } from '@shopify/react-native-skia';
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import type { DoodleTool } from '@/rules';
+import type { DoodleTool } from '@/rules/doodle-dash';
 
 import type { LiveDrawing } from '../canvas-gesture';
 import {

@@ -34,6 +34,7 @@ import {
 } from '@/server-client';
 
 import { getDoodleConnection, type DoodleJoinAck } from './connection';
+import type { DoodleFeedItem } from './feed-item';
 import { createPushHandlers, enteredGameFields, solvedTurnWordByGuess } from './push-handlers';
 import { clearDoodleResumeCredential, loadDoodleResumeCredential } from './resume-credential';
 
@@ -45,16 +46,7 @@ export interface SolvedTurnWord {
   word: string;
 }
 
-/** One row of the guess feed. */
-export interface DoodleFeedItem {
-  id: string;
-  kind: 'correct' | 'wrong';
-  senderName: string;
-  text: string;
-  points?: number;
-  /** Among this turn's solvers, 1 = first. */
-  rank?: number;
-}
+export type { DoodleFeedItem };
 
 /** The match settings a new room may be given; the server completes the rest. */
 export type DoodleRoomConfig = Partial<

@@ -1,5 +1,5 @@
 export * from './components';
-export * from './screens';
+export * from './play-surfaces';
 export {
   getHousieConnection,
   HousieConnection,

@@ -18,7 +18,7 @@ import {
   SectionHeader,
   returnTo,
 } from '@/foundation/ui';
-import { OnlineGameScreen, OnlineResultsScreen } from '@/games/housie/screens';
+import { OnlineGameScreen, OnlineResultsScreen } from '@/games/housie/play-surfaces';
 import { SessionOrchestrator } from '@/games/word-imposter/stages';
 import type { NearbyGameId, NearbyLobbySnapshot } from '@/nearby/protocol';
 import { presetPatterns, type HousiePatternId, type HousiePlayerView } from '@/rules/housie';

@@ -4,6 +4,9 @@ import { z } from 'zod';
 // app reads are checked and every other field is kept as sent. A room without a game has a null
 // or absent `sessionId`.
 
+/** The room socket's state, as a room screen shows it. */
+export type ConnectionStatus = 'online' | 'offline' | 'reconnecting';
+
 /** One seat of a room as the server reports it. */
 export interface OnlineRoomPlayer {
   id: string;

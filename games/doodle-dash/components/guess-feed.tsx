@@ -14,7 +14,7 @@ import {
 } from '@/foundation/theme';
 import { Button } from '@/foundation/ui';
 
-import type { DoodleFeedItem } from '../store';
+import type { DoodleFeedItem } from '../feed-item';
 import { GuessInputBar } from './guess-input-bar';
 
 export interface GuessFeedProps {

@@ -77,6 +77,7 @@ const CLIP: HeadsUpClip = {
 
 const handlers = () => ({
   onClipDeleted: jest.fn(),
+  removeClip: (clipId: string) => useHeadsUpStore.getState().removeClip(clipId),
   onNextPlayer: jest.fn(),
   onPlayAgain: jest.fn(),
   onChangeDeck: jest.fn(),

@@ -22,7 +22,7 @@ import type {
   HeadsUpStanding,
 } from '@/rules/heads-up';
 
-import type { HeadsUpClip } from '../store';
+import type { HeadsUpClip } from '@/foundation/storage';
 import { VideoClipModal } from './video-clip-modal';
 
 export interface HeadsUpResultsViewProps {
@@ -34,6 +34,8 @@ export interface HeadsUpResultsViewProps {
   latestClip: HeadsUpClip | null;
   /** The clip's record and file are gone; the caller forgets it. */
   onClipDeleted: (clipId: string) => void;
+  /** Deletes a clip's record (the store's `removeClip`). */
+  removeClip: (clipId: string) => Promise<void>;
   onNextPlayer?: () => void;
   onPlayAgain: () => void;
   onChangeDeck: () => void;
@@ -129,6 +131,7 @@ export function HeadsUpResultsView({
   matchState,
   latestClip,
   onClipDeleted,
+  removeClip,
   onNextPlayer,
   onPlayAgain,
   onChangeDeck,
@@ -244,6 +247,7 @@ export function HeadsUpResultsView({
           setPlayerOpen(false);
           onClipDeleted(clipId);
         }}
+        removeClip={removeClip}
       />
     </View>
   );

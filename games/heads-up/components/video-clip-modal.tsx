@@ -7,7 +7,7 @@ import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/fo
 import { Button, Chip, IconButton, Sheet } from '@/foundation/ui';
 
 import { deleteLocalClipFile, saveClipToGallery, shareLocalClip } from '../clip-files';
-import { useHeadsUpStore, type HeadsUpClip } from '../store';
+import type { HeadsUpClip } from '@/foundation/storage';
 
 export interface VideoClipModalProps {
   /** The clip to play; null shows no player. */
@@ -15,6 +15,8 @@ export interface VideoClipModalProps {
   onClose: () => void;
   /** Called with the clip's id once its record and file are gone. */
   onDeleted: (clipId: string) => void;
+  /** Deletes the clip's record (the store's `removeClip`). */
+  removeClip: (clipId: string) => Promise<void>;
 }
 
 export const DEFAULT_CLIP_NOTICE =
@@ -82,21 +84,21 @@ const styles = themedStyles(() =>
 );
 
 /** The player sheet of one clip; shows nothing while no clip is given. */
-export function VideoClipModal({ clip, onClose, onDeleted }: VideoClipModalProps) {
+export function VideoClipModal({ clip, ...handlers }: VideoClipModalProps) {
   if (clip === null) return null;
   // Keyed by the clip, so every opening starts with an empty notice and nothing under way.
-  return <VideoClipModalBody key={clip.id} clip={clip} onClose={onClose} onDeleted={onDeleted} />;
+  return <VideoClipModalBody key={clip.id} clip={clip} {...handlers} />;
 }
 
-export interface VideoClipModalBodyProps {
-  clip: HeadsUpClip;
-  onClose: () => void;
-  onDeleted: (clipId: string) => void;
-}
+export type VideoClipModalBodyProps = VideoClipModalProps & { clip: HeadsUpClip };
 
-export function VideoClipModalBody({ clip, onClose, onDeleted }: VideoClipModalBodyProps) {
+export function VideoClipModalBody({
+  clip,
+  onClose,
+  onDeleted,
+  removeClip,
+}: VideoClipModalBodyProps) {
   useAppScheme();
-  const removeClip = useHeadsUpStore((state) => state.removeClip);
   const [notice, setNotice] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [sharing, setSharing] = useState(false);

@@ -174,7 +174,12 @@ export function HeadsUpClipsScreen() {
           ))}
         </View>
       )}
-      <VideoClipModal clip={openClip} onClose={closePlayer} onDeleted={closePlayer} />
+      <VideoClipModal
+        clip={openClip}
+        onClose={closePlayer}
+        onDeleted={closePlayer}
+        removeClip={removeClip}
+      />
     </Screen>
   );
 }

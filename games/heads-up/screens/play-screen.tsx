@@ -227,6 +227,7 @@ export function HeadsUpPlayScreen() {
   const hydrated = useHeadsUpStore((state) => state.hydrated);
   const customDecks = useHeadsUpStore((state) => state.customDecks);
   const matchState = useHeadsUpStore((state) => state.matchState);
+  const removeClip = useHeadsUpStore((state) => state.removeClip);
   const dispatch = useHeadsUpStore((state) => state.dispatch);
   // A browser window may stand upright, under the notice that asks for the phone to be turned.
   const upright = usePortraitViewport();
@@ -454,6 +455,7 @@ export function HeadsUpPlayScreen() {
           matchState={matchState}
           latestClip={latestClip}
           onClipDeleted={clearLatestClip}
+          removeClip={removeClip}
           onNextPlayer={matchState !== null ? guardPress(nextPlayer) : undefined}
           onPlayAgain={playAgain}
           onChangeDeck={changeDeck}

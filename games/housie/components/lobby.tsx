@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, colors, radius, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import { Button, Card, Chip, SectionHeader } from '@/foundation/ui';
-import type { OnlineRoom, OnlineRoomPlayer } from '@/server-client';
+import type { OnlineRoom, OnlineRoomPlayer } from '@/server-client/protocol/rooms';
 
-import { patternName } from '../screens/pattern-names';
+import { patternName } from '../play-surfaces/pattern-names';
 import { HOUSIE_TEST_HELPERS } from '../test-helpers';
 import { HousieDisplayBar } from './display-bar';
 

@@ -30,8 +30,7 @@ import { devTestApi, type OnlineRoom } from '@/server-client';
 import { HousieSettingsModal, Lobby, type HousieSettingsUpdate } from '../components';
 import { useHousieOnlineStore } from '../store';
 import { HOUSIE_TEST_HELPERS } from '../test-helpers';
-import { OnlineGameScreen } from './online-game-screen';
-import { OnlineResultsScreen } from './online-results-screen';
+import { OnlineGameScreen, OnlineResultsScreen } from '../play-surfaces';
 
 const HOUSIE_HOME = '/housie';
 const LEAVE_LABEL = 'Leave the room';

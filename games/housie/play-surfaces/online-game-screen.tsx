@@ -6,7 +6,7 @@ import { feedback } from '@/foundation/device';
 import { AppText, colors, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import { Chip, ErrorStrip, Pill, Screen } from '@/foundation/ui';
 import type { HousiePatternId, HousiePlayerView, HousieViewTicket } from '@/rules/housie';
-import type { ConnectionStatus, OnlineRoom } from '@/server-client';
+import type { ConnectionStatus, OnlineRoom } from '@/server-client/protocol/rooms';
 
 import { ClaimAnnouncementCard, TicketCard } from '../components';
 import { ClaimZone } from './claim-zone';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, colors, palette, space, themedStyles, useAppScheme } from '@/foundation/theme';
 import { Button, Card, Chip, Screen, SectionHeader } from '@/foundation/ui';
 import type { HousiePlayerView, HousieWinner } from '@/rules/housie';
-import type { OnlineRoom } from '@/server-client';
+import type { OnlineRoom } from '@/server-client/protocol/rooms';
 
 import { DrawBoard } from '../components';
 import { patternName } from './pattern-names';

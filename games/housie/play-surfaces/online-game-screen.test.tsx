@@ -22,7 +22,7 @@ import {
   step,
   viewOf,
   win,
-} from './test-fixtures';
+} from '../screens/test-fixtures';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });

@@ -10,7 +10,7 @@ import {
 import { drawToTheEnd } from '@/rules/housie/test-fixtures';
 
 import { OnlineResultsScreen, type OnlineResultsScreenProps } from '.';
-import { drawNumbers, game, roomWith, viewOf, win } from './test-fixtures';
+import { drawNumbers, game, roomWith, viewOf, win } from '../screens/test-fixtures';
 
 beforeEach(() => jest.spyOn(feedback, 'tap').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
