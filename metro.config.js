@@ -3,7 +3,7 @@ const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { webNarrowing } = require('./scripts/metro/web-narrowings');
+const { standInFor } = require('./scripts/metro/web-narrowings');
 const { WEB_FONTS } = require('./scripts/web-fonts/build');
 
 const config = getDefaultConfig(__dirname);
@@ -17,6 +17,7 @@ for (const file of [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/app-folders.js',
   'scripts/metro/web-narrowings.js',
   'scripts/metro/worker-scripts.js',
 ])
@@ -30,42 +31,10 @@ config.cacheVersion = cacheKey.digest('hex');
 // expo-sqlite's web worker loads SQLite as WebAssembly; the web export's fonts are WOFF2.
 config.resolver.assetExts.push('wasm', 'woff2');
 
-// zod's index re-exports all of its locales (about half its size), its schema compiler and its
-// JSON Schema reader and writer; the bundle gets English only and none of the others.
-const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
-const ZOD_STAND_INS = new Map(
-  [
-    ['../locales/index.js', 'zod-locales.js'],
-    ['./compile.js', 'zod-compile.js'],
-    ['./from-json-schema.js', 'zod-from-json-schema.js'],
-    ['./json-schema-processors.js', 'zod-json-schema.js'],
-    ['../core/json-schema-processors.js', 'zod-json-schema.js'],
-    ['./to-json-schema.js', 'zod-json-schema.js'],
-    ['../core/to-json-schema.js', 'zod-json-schema.js'],
-  ].map(([name, file]) => [name, path.join(__dirname, 'scripts', 'metro', file)]),
-);
-
-// Modules that their packages call only under __DEV__, yet that production bundles would carry
-// too: Reanimated's check of the installed worklets (with semver) and expo-sqlite's client of the
-// development tools.
-const DEVELOPMENT_ONLY = new Map(
-  [
-    ['react-native-reanimated/scripts/validate-worklets-version', 'reanimated-worklets-version.js'],
-    ['expo/devtools', 'expo-devtools.js'],
-  ].map(([name, file]) => [name, path.join(__dirname, 'scripts', 'metro', file)]),
-);
-
+// Every stand-in the bundles take in place of a package's module is in one table.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const zodStandIn = ZOD_STAND_INS.get(moduleName);
-  if (zodStandIn !== undefined && context.originModulePath.includes(ZOD_FOLDER)) {
-    return { type: 'sourceFile', filePath: zodStandIn };
-  }
-  const narrower =
-    platform === 'web' && !context.dev
-      ? webNarrowing(context.originModulePath, moduleName)
-      : undefined;
-  if (narrower !== undefined) return { type: 'sourceFile', filePath: narrower };
-  const standIn = context.dev ? undefined : DEVELOPMENT_ONLY.get(moduleName);
+  const bundle = { web: platform === 'web', dev: context.dev };
+  const standIn = standInFor(context.originModulePath, moduleName, bundle);
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   const resolved = context.resolveRequest(context, moduleName, platform);
   return platform === 'web' && !context.dev ? webFont(resolved) : resolved;

@@ -4,7 +4,7 @@
 const { readFileSync, readdirSync } = require('node:fs');
 const path = require('node:path');
 
-const { WEB_NARROWINGS } = require('./metro/web-narrowings');
+const { WEB_NARROWINGS, webOnly } = require('./metro/web-narrowings');
 
 const ROOT = path.resolve(__dirname, '..');
 const toPosix = (file) => file.split(path.sep).join('/');
@@ -14,12 +14,12 @@ const MUST_HOLD = [
   ['the Nearby radio library', 'node_modules/expo-nearby-connections/'],
 ];
 
-// The stand-ins the web build takes for packages' files. Those of zod and of development-only
+// The stand-ins only the web build takes for packages' files. Those of zod and of development-only
 // modules serve every platform's production bundle, so they may be here.
 const WEB_STAND_INS = new Set(
-  WEB_NARROWINGS.map(({ file }) => toPosix(path.relative(ROOT, file))).filter((file) =>
-    file.startsWith('scripts/metro/'),
-  ),
+  WEB_NARROWINGS.filter(webOnly)
+    .map(({ file }) => toPosix(path.relative(ROOT, file)))
+    .filter((file) => file.startsWith('scripts/metro/')),
 );
 // Where the game server has lived: among the test support, then in a folder of its own.
 const GAME_SERVER_FOLDERS = ['test-support/game-server/', 'game-server/'];

@@ -2,7 +2,7 @@
 // React Native as the router and Expo's launcher take it on the web. Their compiled code requires
 // the whole package index, which brings every component of react-native-web (lists, pickers,
 // switches…) onto the first screen; this index has only the names they read.
-// `react-native-web-router.test.ts` checks every name they read.
+// `stand-ins.test.ts` checks every name they read.
 export { default as ActivityIndicator } from 'react-native-web/dist/exports/ActivityIndicator';
 export { default as Animated } from 'react-native-web/dist/exports/Animated';
 export { default as Appearance } from 'react-native-web/dist/exports/Appearance';

@@ -3,9 +3,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { APP_FOLDERS } from '../app-folders';
+
 export const ROOT = path.resolve(__dirname, '../..');
 export const NODE_MODULES = path.join(ROOT, 'node_modules');
-const APP_FOLDERS = ['foundation', 'shell', 'games', 'doodle-canvas', 'nearby', 'routes'];
 
 export function filesUnder(folder: string, pattern: RegExp): string[] {
   if (!existsSync(folder)) return [];

@@ -1,4 +1,13 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import {
@@ -16,6 +25,84 @@ import { WEB_NARROWINGS } from './web-narrowings';
 // in the browser.
 const standInExports = (file: string) =>
   exportedNames(readFileSync(path.resolve(__dirname, file), 'utf8'));
+
+type StandIn = (typeof WEB_NARROWINGS)[number];
+
+/** Whether `text` holds a string literal that asks for `request`. */
+function asksFor(text: string, request: string | RegExp): boolean {
+  return [...text.matchAll(/(['"])([^'"\n]+)\1/g)].some(([, , literal]) =>
+    typeof request === 'string' ? literal === request : request.test(literal),
+  );
+}
+
+/**
+ * What has moved under a stand-in since it was written, against the project at `root`: a file
+ * that no longer asks for its request by that path, a package at another version.
+ */
+function standInProblems(entry: StandIn, root: string): string[] {
+  const name = path.relative(ROOT, entry.file);
+  const written = entry.written ?? entry.request;
+  const makers =
+    entry.madeBy ??
+    (entry.takers ?? []).filter((taker) => taker.endsWith('.js')).map((t) => t.slice(1));
+  const problems = makers.length === 0 ? [`${name}: no file named that asks for it`] : [];
+  for (const maker of makers) {
+    const file = path.join(root, maker);
+    if (!existsSync(file) || !asksFor(readFileSync(file, 'utf8'), written)) {
+      problems.push(`${name}: ${maker} no longer asks for ${String(written)}`);
+    }
+  }
+  for (const pinned of entry.packages) {
+    const at = pinned.lastIndexOf('@');
+    const [pkg, version] = [pinned.slice(0, at), pinned.slice(at + 1)];
+    const manifest = path.join(root, 'node_modules', pkg, 'package.json');
+    const installed = existsSync(manifest)
+      ? (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version
+      : 'none';
+    if (installed !== version) {
+      problems.push(
+        `${name} was written against ${pkg} ${version}, and ${installed} is installed: check ` +
+          'what it stands in for, then its version in scripts/metro/web-narrowings.js',
+      );
+    }
+  }
+  return problems;
+}
+
+describe('every stand-in', () => {
+  const entries = WEB_NARROWINGS.map(
+    (entry) => [path.relative(ROOT, entry.file), String(entry.request), entry] as const,
+  );
+  test.each(entries)(
+    '%s in place of %s: still asked for, of the package versions it was written against',
+    (_name, _request, entry) => {
+      expect(standInProblems(entry, ROOT)).toEqual([]);
+    },
+  );
+
+  it('names the stand-in once its request moves or its package is upgraded', () => {
+    const entry = WEB_NARROWINGS.find(({ file }) => file.endsWith('zod-compile.js')) as StandIn;
+    const copy = mkdtempSync(path.join(os.tmpdir(), 'stand-ins-'));
+    const zod = path.join(copy, 'node_modules', 'zod');
+    cpSync(path.join(NODE_MODULES, 'zod', 'package.json'), path.join(zod, 'package.json'));
+    cpSync(path.join(NODE_MODULES, 'zod', 'v4/core/index.js'), path.join(zod, 'v4/core/index.js'));
+    expect(standInProblems(entry, copy)).toEqual([]);
+
+    const index = path.join(zod, 'v4/core/index.js');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('"./compile.js"', '"./compile/index.js"'),
+    );
+    const manifest = path.join(zod, 'package.json');
+    const version = (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+    writeFileSync(manifest, JSON.stringify({ name: 'zod', version: `${version}-next` }));
+    expect(standInProblems(entry, copy)).toEqual([
+      'scripts/metro/zod-compile.js: node_modules/zod/v4/core/index.js no longer asks for ./compile.js',
+      expect.stringMatching(/^scripts\/metro\/zod-compile\.js was written against zod /),
+    ]);
+    rmSync(copy, { recursive: true });
+  });
+});
 
 /** Each name the router's and Expo's own code reads from React Native's whole index. */
 function namesReadFromTheIndex(): Map<string, string> {
