@@ -323,6 +323,8 @@ describe('actions', () => {
     ['a rules action of the host’s clock', { type: 'RESOLVE_CLAIM' }],
     ['a MARK whose number is text', { type: 'MARK', ticketId: ticket.id, number: '7' }],
     ['a MARK without a ticket', { type: 'MARK', number: 7 }],
+    ['a MARK of a number past the board', { type: 'MARK', ticketId: ticket.id, number: 91 }],
+    ['a MARK of a fraction', { type: 'MARK', ticketId: ticket.id, number: 7.5 }],
     ['an UNMARK whose ticket id is a number', { type: 'UNMARK', ticketId: 3, number: 7 }],
     [
       'a CLAIM of a pattern outside the six',

@@ -16,6 +16,7 @@ import {
   type HousieSession,
   type HousieSettings,
 } from '@/rules/housie';
+import { housieClaimSchema, housieMarkSchema } from '@/server-client/protocol/request-rules';
 
 import { applyThroughTable, refusalMessage, type NearbyActionTable } from './action-table';
 import {
@@ -24,6 +25,9 @@ import {
   type NearbyGameAdapter,
   type NearbyLooseRecord,
 } from './types';
+
+// A Nearby claim's action id comes with its message, not inside the action.
+const claimSchema = housieClaimSchema.omit({ actionId: true });
 
 /** Nearby games draw a little faster than the rules' own default of 5000 ms. */
 const NEARBY_DRAW_INTERVAL_MS = 4000;
@@ -75,26 +79,16 @@ function toHousieAction(
 ): HousieAction | null {
   switch (action.type) {
     case 'MARK':
-    case 'UNMARK':
-      return typeof action.ticketId === 'string' && typeof action.number === 'number'
-        ? {
-            type: action.type,
-            ticketId: action.ticketId,
-            number: action.number,
-            playerId: actorPlayerId,
-          }
+    case 'UNMARK': {
+      const mark = housieMarkSchema.safeParse(action);
+      return mark.success ? { type: action.type, ...mark.data, playerId: actorPlayerId } : null;
+    }
+    case 'CLAIM': {
+      const claim = claimSchema.safeParse(action);
+      return claim.success
+        ? { type: 'CLAIM', ...claim.data, actionId, playerId: actorPlayerId, now }
         : null;
-    case 'CLAIM':
-      return typeof action.ticketId === 'string' && isHousiePatternId(action.patternId)
-        ? {
-            type: 'CLAIM',
-            ticketId: action.ticketId,
-            patternId: action.patternId,
-            actionId,
-            playerId: actorPlayerId,
-            now,
-          }
-        : null;
+    }
     case 'PAUSE':
       return { type: 'PAUSE' };
     case 'RESUME':

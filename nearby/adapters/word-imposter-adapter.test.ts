@@ -263,6 +263,7 @@ describe('actions', () => {
     ['the clock’s own CLOSE_VOTING', { type: 'CLOSE_VOTING' }],
     ['the clock’s own EXPIRE_PHASE', { type: 'EXPIRE_PHASE' }],
     ['a clue that is not text', { type: 'SUBMIT_CLUE', text: 7 }],
+    ['a clue longer than the online rules allow', { type: 'SUBMIT_CLUE', text: 'a'.repeat(49) }],
     ['a vote without a target', { type: 'CAST_VOTE' }],
     ['a vote for a number', { type: 'CAST_VOTE', targetId: 2 }],
     ['a guess of null', { type: 'FINAL_GUESS', guess: null }],

@@ -20,6 +20,11 @@ import {
   type WordImposterSession,
   wordImposterConfigSchema,
 } from '@/rules/word-imposter';
+import {
+  castVoteSchema,
+  clueSubmitSchema,
+  finalGuessSchema,
+} from '@/server-client/protocol/request-rules';
 
 import { applyThroughTable, refusalMessage, type NearbyActionTable } from './action-table';
 import {
@@ -89,6 +94,11 @@ function discussionCloser(session: WordImposterSession, hostId: string): string 
   return inGame.some((player) => player.id === hostId) ? hostId : (inGame[0]?.id ?? hostId);
 }
 
+// The online request rules for each action's own fields; the id and version come with the message.
+const clueSchema = clueSubmitSchema.pick({ text: true });
+const voteSchema = castVoteSchema.pick({ targetId: true });
+const guessSchema = finalGuessSchema.pick({ guess: true });
+
 function toGameAction(
   action: NearbyLooseRecord,
   {
@@ -102,21 +112,21 @@ function toGameAction(
     case 'CONFIRM_REVEAL':
     case 'CONFIRM_ROLE':
       return { type: 'CONFIRM_REVEAL', playerId };
-    case 'SUBMIT_CLUE':
-      return typeof action.text === 'string'
-        ? { type: 'SUBMIT_CLUE', playerId, text: action.text }
-        : null;
+    case 'SUBMIT_CLUE': {
+      const clue = clueSchema.safeParse(action);
+      return clue.success ? { type: 'SUBMIT_CLUE', playerId, ...clue.data } : null;
+    }
     case 'COMPLETE_CLUE':
       return { type: 'COMPLETE_CLUE', playerId };
-    case 'CAST_VOTE':
-      return typeof action.targetId === 'string'
-        ? { type: 'CAST_VOTE', playerId, targetId: action.targetId, actionId }
-        : null;
+    case 'CAST_VOTE': {
+      const vote = voteSchema.safeParse(action);
+      return vote.success ? { type: 'CAST_VOTE', playerId, ...vote.data, actionId } : null;
+    }
     case 'SUBMIT_FINAL_GUESS':
-    case 'FINAL_GUESS':
-      return typeof action.guess === 'string'
-        ? { type: 'SUBMIT_FINAL_GUESS', playerId, guess: action.guess }
-        : null;
+    case 'FINAL_GUESS': {
+      const guess = guessSchema.safeParse(action);
+      return guess.success ? { type: 'SUBMIT_FINAL_GUESS', playerId, ...guess.data } : null;
+    }
     case 'SKIP_FINAL_GUESS':
       return { type: 'SKIP_FINAL_GUESS', playerId };
     case 'END_DISCUSSION':
