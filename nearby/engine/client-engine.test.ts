@@ -10,6 +10,8 @@ import {
   type NearbyMessageType,
   type NearbyPayloadMap,
 } from '@/nearby/protocol';
+import { getHousiePlayerView } from '@/rules/housie';
+import { newSession } from '@/rules/housie/test-fixtures';
 import { VirtualClock } from '@/test-support/nearby/virtual-clock';
 
 import { NearbyClientEngine } from './client-engine';
@@ -147,7 +149,13 @@ function clientRig(
       view: Record<string, unknown>,
       phase: 'ACTIVE' | 'PAUSED' | 'FINISHED' = 'ACTIVE',
     ) {
-      return rig.hostSays('GAME_SNAPSHOT', { gameId: 'housie', hostSequence, phase, view });
+      const housieView = { ...getHousiePlayerView(newSession(), 'a'), ...view };
+      return rig.hostSays('GAME_SNAPSHOT', {
+        gameId: 'housie',
+        hostSequence,
+        phase,
+        view: housieView,
+      });
     },
   };
   return rig;
@@ -515,9 +523,19 @@ describe('what the host and the radio say', () => {
     expect(rig.snapshot().phase).toBe('CLIENT_GAME');
     rig.gameSnapshot(3, { draw: 3 });
     rig.gameSnapshot(2, { draw: 2 });
-    expect(rig.snapshot().gameView).toEqual({ gameId: 'housie', view: { draw: 3 } });
+    expect(rig.snapshot().gameView).toMatchObject({ gameId: 'housie', view: { draw: 3 } });
     rig.gameSnapshot(3, { draw: 'again' });
-    expect(rig.snapshot().gameView!.view).toEqual({ draw: 'again' });
+    expect(rig.snapshot().gameView!.view).toMatchObject({ draw: 'again' });
+    // A view that is no Housie view is left unread, and takes no number from the next one.
+    rig.hostSays('GAME_SNAPSHOT', {
+      gameId: 'housie',
+      hostSequence: 4,
+      phase: 'ACTIVE',
+      view: { draw: 4 },
+    });
+    expect(rig.snapshot().gameView!.view).toMatchObject({ draw: 'again' });
+    rig.gameSnapshot(4, { draw: 4 });
+    expect(rig.snapshot().gameView!.view).toMatchObject({ draw: 4 });
     rig.gameSnapshot(5, { draw: 5 }, 'PAUSED');
     expect(rig.snapshot().phase).toBe('CLIENT_PAUSED');
     rig.gameSnapshot(6, { draw: 6 }, 'FINISHED');

@@ -18,6 +18,7 @@ import {
   type NearbyPayloadMap,
 } from '@/nearby/protocol';
 import type { NearbyTransport, NearbyTransportEvent } from '@/nearby/transport';
+import { housieViewSchema, wordImposterViewSchema } from '@/server-client/protocol/pushes';
 
 import { systemClock, type NearbyEngineClock } from './clock';
 import { failureText, ignoreFailure } from './transport-calls';
@@ -530,10 +531,24 @@ export class NearbyClientEngine {
   private handleGameSnapshot(envelope: EnvelopeOf<'GAME_SNAPSHOT'>): void {
     const { gameId, hostSequence, phase, view } = envelope.payload;
     if (hostSequence < this.lastHostSequence) return;
+    const gameView = readGameView(gameId, view);
+    // A view the screens could not draw is left unread, as a message that does not parse is; the
+    // host's next snapshot replaces it.
+    if (gameView === null) return;
     this.lastHostSequence = hostSequence;
     this.syncing = false;
-    this.gameView = { gameId: gameId === 'housie' ? 'housie' : 'word-imposter', view };
+    this.gameView = gameView;
     this.transition(GAME_PHASES[phase]);
     this.emit();
   }
+}
+
+/** A snapshot's view read with the lenient schemas of the online views, or null if it is not one. */
+function readGameView(gameId: string, view: unknown): NearbyGameView | null {
+  if (gameId === 'housie') {
+    const housie = housieViewSchema.safeParse(view);
+    return housie.success ? { gameId, view: housie.data } : null;
+  }
+  const wordImposter = wordImposterViewSchema.safeParse(view);
+  return wordImposter.success ? { gameId: 'word-imposter', view: wordImposter.data } : null;
 }

@@ -36,7 +36,7 @@ import type { NearbyTransport, NearbyTransportEvent } from '@/nearby/transport';
 import { systemClock, type NearbyEngineClock } from './clock';
 import { admittedName } from './lobby-names';
 import { failureText, ignoreFailure } from './transport-calls';
-import type { NearbyHostListener, NearbyHostSnapshot } from './types';
+import type { NearbyGameView, NearbyHostListener, NearbyHostSnapshot } from './types';
 
 export const MAX_PENDING_JOIN_REQUESTS = 12;
 /** Lets a refusal reach the phone before its connection is closed. */
@@ -158,6 +158,12 @@ export class NearbyHostEngine {
     };
   }
 
+  /** The host's own view; the adapter of a game id projects that game's view. */
+  private hostView(session: unknown): NearbyGameView {
+    const view = this.adapter.projectPlayerView({ session, playerId: this.hostPlayerId });
+    return { gameId: this.adapter.gameId, view } as NearbyGameView;
+  }
+
   getSnapshot(): NearbyHostSnapshot {
     return {
       phase: this.phase,
@@ -166,16 +172,7 @@ export class NearbyHostEngine {
       sessionCode: this.sessionCode,
       hostPlayerId: this.hostPlayerId,
       lobby: this.lobbySnapshot(),
-      hostView:
-        this.session === null
-          ? null
-          : {
-              gameId: this.adapter.gameId,
-              view: this.adapter.projectPlayerView({
-                session: this.session,
-                playerId: this.hostPlayerId,
-              }),
-            },
+      hostView: this.session === null ? null : this.hostView(this.session),
       error: this.error,
       diagnostics: [...this.diagnostics],
     };

@@ -6,12 +6,19 @@ import type {
   NearbyHostPhase,
   NearbyLobbySnapshot,
 } from '@/nearby/protocol';
+import type { HousiePlayerView } from '@/rules/housie';
+import type { PlayerView } from '@/rules/word-imposter';
+
+/** The view of one player that each Nearby game projects. */
+export interface NearbyPlayerViews {
+  housie: HousiePlayerView;
+  'word-imposter': PlayerView;
+}
 
 /** One player's view of the running game, stamped with its game. */
-export interface NearbyGameView {
-  gameId: NearbyGameId;
-  view: unknown;
-}
+export type NearbyGameView = {
+  [G in NearbyGameId]: { gameId: G; view: NearbyPlayerViews[G] };
+}[NearbyGameId];
 
 /** What the host engine hands its subscribers after every visible change. */
 export interface NearbyHostSnapshot {

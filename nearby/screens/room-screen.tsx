@@ -21,7 +21,7 @@ import {
 import { OnlineGameScreen, OnlineResultsScreen } from '@/games/housie/play-surfaces';
 import { SessionOrchestrator } from '@/games/word-imposter/stages';
 import type { NearbyGameId, NearbyLobbySnapshot } from '@/nearby/protocol';
-import { presetPatterns, type HousiePatternId, type HousiePlayerView } from '@/rules/housie';
+import { presetPatterns, type HousiePatternId } from '@/rules/housie';
 import type { PlayerView } from '@/rules/word-imposter';
 
 import { useNearbyStore } from '../store';
@@ -396,7 +396,7 @@ export function NearbyRoomScreen() {
 
   const host = role === 'host';
   const exitGameId = gameFilter ?? gameId;
-  const housieView = gameView?.gameId === 'housie' ? (gameView.view as HousiePlayerView) : null;
+  const housieView = gameView?.gameId === 'housie' ? gameView.view : null;
   useFullscreenGame(housieView !== null);
 
   const roomSource = lobby === null ? null : roomSourceOf(lobby);
@@ -470,7 +470,7 @@ export function NearbyRoomScreen() {
   if (gameView?.gameId === 'word-imposter') {
     return (
       <WordImposterView
-        view={gameView.view as PlayerView}
+        view={gameView.view}
         code={lobby.sessionCode}
         host={host}
         playerId={playerId}

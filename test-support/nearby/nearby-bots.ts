@@ -15,6 +15,15 @@ import {
   type MemoryNetworkFaults,
 } from './memory-network';
 
+/** A view as JSON with every record's keys sorted: a phone reads a view into its own key order. */
+function sameOrderJson(value: unknown): string {
+  return JSON.stringify(value, (_key, item: unknown) =>
+    typeof item === 'object' && item !== null && !Array.isArray(item)
+      ? Object.fromEntries(Object.entries(item).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : item,
+  );
+}
+
 // Whole Nearby games played by bots that act as players do, over the memory network: a host
 // engine with its own seat and client engines on phones of their own.
 
@@ -176,7 +185,7 @@ class AdapterRecorder {
   projection(sequence: number, playerId: string): string | null {
     const session = this.sessions.get(sequence);
     if (session === undefined) return null;
-    return JSON.stringify(this.adapter.projectPlayerView({ session, playerId }));
+    return sameOrderJson(this.adapter.projectPlayerView({ session, playerId }));
   }
 
   dispose(): void {
@@ -409,7 +418,7 @@ export async function playNearbyGame(options: NearbyGameOptions): Promise<Nearby
       if (keepViews) player.applied.push({ hostSequence, view });
       const playerId = player.hostPlayerId();
       const expected = playerId === undefined ? null : recorder.projection(hostSequence, playerId);
-      if (expected !== JSON.stringify(view)) {
+      if (expected !== sameOrderJson(view)) {
         desyncs.push(`${player.name} applied #${hostSequence} unlike the host's view`);
       }
     };
@@ -480,7 +489,7 @@ export async function playNearbyGame(options: NearbyGameOptions): Promise<Nearby
       const expected = recorder.projection(recorder.sequence, playerId)!;
       finalViews.set(playerId, expected);
       const last = player.engine.getSnapshot().gameView;
-      if (outcome === 'finished' && JSON.stringify(last?.view) !== expected) {
+      if (outcome === 'finished' && sameOrderJson(last?.view) !== expected) {
         desyncs.push(`${player.name} ends on a view unlike the host's last`);
       }
     }
