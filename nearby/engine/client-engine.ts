@@ -1,3 +1,4 @@
+import { record } from '@/foundation/diagnostics';
 import {
   canTransitionClientPhase,
   createNearbyError,
@@ -534,7 +535,10 @@ export class NearbyClientEngine {
     const gameView = readGameView(gameId, view);
     // A view the screens could not draw is left unread, as a message that does not parse is; the
     // host's next snapshot replaces it.
-    if (gameView === null) return;
+    if (gameView === null) {
+      record('push-unreadable', `A Nearby ${gameId} snapshot whose view does not read`);
+      return;
+    }
     this.lastHostSequence = hostSequence;
     this.syncing = false;
     this.gameView = gameView;
