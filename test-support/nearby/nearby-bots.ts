@@ -1,4 +1,5 @@
 import { performance } from 'node:perf_hooks';
+import { isDeepStrictEqual } from 'node:util';
 
 import { getNearbyGameAdapter, type NearbyGameAdapter } from '@/nearby/adapters';
 import type { NearbyLooseRecord } from '@/nearby/adapters/types';
@@ -22,6 +23,16 @@ function sameOrderJson(value: unknown): string {
       ? Object.fromEntries(Object.entries(item).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
       : item,
   );
+}
+
+/**
+ * Whether a phone holds the view the host projected, whatever the order of its keys. Called on
+ * every snapshot a phone applies, so it compares what JSON keeps of both rather than sorting keys.
+ */
+function sameViewAsSent(projected: unknown, held: unknown): boolean {
+  const sent = (value: unknown): unknown =>
+    value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+  return isDeepStrictEqual(sent(projected), sent(held));
 }
 
 // Whole Nearby games played by bots that act as players do, over the memory network: a host
@@ -181,11 +192,11 @@ class AdapterRecorder {
     };
   }
 
-  /** The view the host projects for a player at one number, as JSON; null when never reached. */
-  projection(sequence: number, playerId: string): string | null {
+  /** The view the host projects for a player at one number; undefined when never reached. */
+  projection(sequence: number, playerId: string): unknown {
     const session = this.sessions.get(sequence);
-    if (session === undefined) return null;
-    return sameOrderJson(this.adapter.projectPlayerView({ session, playerId }));
+    if (session === undefined) return undefined;
+    return this.adapter.projectPlayerView({ session, playerId });
   }
 
   dispose(): void {
@@ -417,8 +428,9 @@ export async function playNearbyGame(options: NearbyGameOptions): Promise<Nearby
     const onApplied = (player: PhonePlayer, hostSequence: number, view: unknown) => {
       if (keepViews) player.applied.push({ hostSequence, view });
       const playerId = player.hostPlayerId();
-      const expected = playerId === undefined ? null : recorder.projection(hostSequence, playerId);
-      if (expected !== sameOrderJson(view)) {
+      const expected =
+        playerId === undefined ? undefined : recorder.projection(hostSequence, playerId);
+      if (expected === undefined || !sameViewAsSent(expected, view)) {
         desyncs.push(`${player.name} applied #${hostSequence} unlike the host's view`);
       }
     };
@@ -486,10 +498,10 @@ export async function playNearbyGame(options: NearbyGameOptions): Promise<Nearby
         desyncs.push(`${player.name} is not in the game`);
         continue;
       }
-      const expected = recorder.projection(recorder.sequence, playerId)!;
-      finalViews.set(playerId, expected);
+      const expected = recorder.projection(recorder.sequence, playerId);
+      finalViews.set(playerId, sameOrderJson(expected));
       const last = player.engine.getSnapshot().gameView;
-      if (outcome === 'finished' && sameOrderJson(last?.view) !== expected) {
+      if (outcome === 'finished' && !sameViewAsSent(expected, last?.view)) {
         desyncs.push(`${player.name} ends on a view unlike the host's last`);
       }
     }
