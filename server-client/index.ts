@@ -7,6 +7,13 @@ export {
   type ApiRequestOptions,
 } from './http';
 export {
+  anyOnlineRoomHeld,
+  mirrorHeldRoom,
+  useHeldRooms,
+  type HeldRooms,
+  type RoomGameId,
+} from './held-rooms';
+export {
   cachedToken,
   cachedUserId,
   clearIdentity,

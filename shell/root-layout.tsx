@@ -1,13 +1,8 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { SpaceGrotesk_500Medium } from '@expo-google-fonts/space-grotesk/500Medium';
-import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,22 +14,15 @@ import { UpdateAvailableModal } from '@/foundation/update/update-available-modal
 import { useHeadsUpStore } from '@/games/heads-up/store';
 import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
 
+import { FONT_FACES } from './font-faces';
 import { GestureRoot } from './gesture-root';
-import './open-database-early';
 import { useKeyedFirstHistoryEntry } from './keyed-first-entry';
 import { InitialSplashLoader } from './splash';
 import { ROOT_LAYOUT_READY_MARK } from './startup-marks';
+import { hydrationForMount } from './store-hydration';
 
 /** After this long the app counts as ready once its fonts are, even if a store is still loading. */
 export const STARTUP_TIMEOUT_MS = 2200;
-
-const FONT_FACES = {
-  SpaceGrotesk_500Medium,
-  SpaceGrotesk_700Bold,
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-};
 
 // Start-up goes on whatever the platform answers about its splash screen.
 function ignoreFailure(task: () => Promise<unknown>): void {
@@ -57,15 +45,6 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/** Settings first; the stores that restore saved play are then started together. */
-async function hydrateStores(): Promise<void> {
-  await useSettingsStore.getState().hydrate();
-  await Promise.all([
-    useOfflineGameStore.getState().resume(),
-    useHeadsUpStore.getState().hydrate(),
-  ]);
-}
-
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
@@ -81,7 +60,7 @@ export default function RootLayout() {
   useKeyedFirstHistoryEntry();
 
   useEffect(() => {
-    void hydrateStores();
+    void hydrationForMount();
     const timer = setTimeout(() => setTimedOut(true), STARTUP_TIMEOUT_MS);
     void lockPortrait();
     return () => clearTimeout(timer);
@@ -132,18 +111,7 @@ export function AppShell({
     <GestureRoot style={[styles.fill, { backgroundColor: colors.background }]}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <View style={styles.fill}>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: colors.background },
-                animation: 'slide_from_right',
-              }}
-            />
-            <EngagementFeedbackModal />
-            <PwaInstallPrompt />
-            <UpdateAvailableModal splashVisible={showSplash} />
-          </View>
+          <AppScreens splashVisible={showSplash} />
         </QueryClientProvider>
       </SafeAreaProvider>
       {showSplash ? (
@@ -152,6 +120,28 @@ export function AppShell({
     </GestureRoot>
   );
 }
+
+/**
+ * The screens and the app-wide prompts. Drawn again on a change of scheme or of the splash, not on
+ * each step of start-up the root layout takes.
+ */
+const AppScreens = memo(function AppScreens({ splashVisible }: { splashVisible: boolean }) {
+  useAppScheme();
+  return (
+    <View style={styles.fill}>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: colors.background },
+          animation: 'slide_from_right',
+        }}
+      />
+      <EngagementFeedbackModal />
+      <PwaInstallPrompt />
+      <UpdateAvailableModal splashVisible={splashVisible} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -16,6 +16,7 @@ import type {
 } from '@/rules';
 import { DOODLE_WIDTHS_NORMALIZED } from '@/rules/doodle-dash/constants';
 import {
+  mirrorHeldRoom,
   cachedToken,
   clearLastRoom,
   defaultApiBaseUrl,
@@ -489,3 +490,5 @@ export const useDoodleOnlineStore = create<DoodleOnlineStore>()((set, get) => {
     leave,
   };
 });
+
+mirrorHeldRoom('doodle-dash', useDoodleOnlineStore);

@@ -5,6 +5,7 @@ import { randomUUID } from '@/foundation/device/random';
 import { addActivityHistory, type ActivityHistoryEntry } from '@/foundation/storage';
 import type { HousiePatternId, HousiePlayerView, HousieSettings } from '@/rules';
 import {
+  mirrorHeldRoom,
   clearLastRoom,
   messageOf,
   onlineApi,
@@ -248,3 +249,5 @@ export const useHousieOnlineStore = create<HousieOnlineStore>()((set, get) => {
     clearError: () => set({ error: null }),
   };
 });
+
+mirrorHeldRoom('housie', useHousieOnlineStore);

@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { addActivityHistory } from '@/foundation/storage';
 import type { PlayerRole, PublicState, WordImposterConfig } from '@/rules';
 import {
+  mirrorHeldRoom,
   clearLastRoom,
   getConnection,
   messageOf,
@@ -274,3 +275,5 @@ export const useOnlineStore = create<ImposterOnlineState>()((set, get) => {
     clearError: () => set({ error: null }),
   };
 });
+
+mirrorHeldRoom('word-imposter', useOnlineStore);

@@ -57,6 +57,33 @@ const WEB_NARROWINGS = [
     file: standInFile('expo-router-head-left-out.js'),
     packages: ['expo-router@56.2.22'],
   },
+  // The router's root requires its sitemap screen, which app.json turns off.
+  {
+    request: './views/Sitemap',
+    takers: [packageFolder('expo-router', 'build/ExpoRoot.js')],
+    file: standInFile('expo-router-sitemap-left-out.js'),
+    madeBy: [packageFile('expo-router/build/ExpoRoot.js')],
+    packages: ['expo-router@56.2.22'],
+  },
+  // The navigators require their header, which no screen of the app shows.
+  {
+    request: './Header/Header',
+    takers: [packageFolder('expo-router', 'build/react-navigation/elements/index.js')],
+    file: standInFile('expo-router-header-left-out.js'),
+    madeBy: [packageFile('expo-router/build/react-navigation/elements/index.js')],
+    packages: ['expo-router@56.2.22'],
+  },
+  // The router's links require their previews, which it draws only on iOS.
+  ...[
+    ['./LinkWithPreview', 'ExpoLink.js'],
+    ['./preview/HrefPreview', 'elements.js'],
+  ].map(([request, maker]) => ({
+    request,
+    takers: [packageFolder('expo-router', 'build/link', maker)],
+    file: standInFile('expo-router-link-preview-left-out.js'),
+    madeBy: [packageFile('expo-router/build/link', maker)],
+    packages: ['expo-router@56.2.22'],
+  })),
   // The router's compiled code and Expo's launcher require React Native's whole index.
   {
     request: 'react-native-web/dist/index',

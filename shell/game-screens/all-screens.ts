@@ -29,3 +29,4 @@ export { ModeScreen } from '@/games/word-imposter/screens/mode-screen';
 export { OfflineSessionScreen } from '@/games/word-imposter/screens/offline-session-screen';
 export { OnlineRoomScreen } from '@/games/word-imposter/screens/online-room-screen';
 export { SetupScreen } from '@/games/word-imposter/screens/setup-screen';
+export * as roomStores from './room-stores';

@@ -38,7 +38,8 @@ export const WordImposterHowToPlayScreen = lazyScreen(
 // A route whose screen has no stand-in here would mount nothing on the web: this fails to compile.
 export const everyScreenHasItsStandIn: Exclude<
   keyof GameScreens,
-  keyof typeof import('./index.web')
+  // The online stores come through ./load-room-stores.
+  keyof typeof import('./index.web') | 'roomStores'
 > extends never
   ? true
   : never = true;

@@ -22,12 +22,10 @@ import {
   useAppScheme,
 } from '@/foundation/theme';
 import { Button, Card, Chip, Screen, SectionHeader, type CardTone } from '@/foundation/ui';
-import { useDoodleOnlineStore } from '@/games/doodle-dash/store';
 import { useHeadsUpStore } from '@/games/heads-up/store';
-import { useHousieOnlineStore } from '@/games/housie/store';
 import { useOfflineGameStore } from '@/games/word-imposter/offline-store';
-import { useOnlineStore } from '@/games/word-imposter/online-store';
 import { findGame } from '@/rules/registry';
+import { useHeldRooms } from '@/server-client/held-rooms';
 
 import {
   BentoGameTile,
@@ -202,9 +200,9 @@ export function HomeScreen() {
   useAppScheme();
   const reducedMotion = useReducedMotionEnabled();
   const offline = useOfflineGameStore((s) => s.state);
-  const doodleRoom = useDoodleOnlineStore((s) => s.room);
-  const housieRoom = useHousieOnlineStore((s) => s.room);
-  const imposterRoom = useOnlineStore((s) => s.room);
+  const doodleRoom = useHeldRooms((s) => s['doodle-dash']);
+  const housieRoom = useHeldRooms((s) => s.housie);
+  const imposterRoom = useHeldRooms((s) => s['word-imposter']);
   const headsUpSession = useHeadsUpStore((s) => s.session);
   const customDecks = useHeadsUpStore((s) => s.customDecks);
 

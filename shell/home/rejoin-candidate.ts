@@ -1,9 +1,12 @@
 import type { Href } from 'expo-router';
 
-import { useDoodleOnlineStore } from '@/games/doodle-dash/store';
-import { useHousieOnlineStore } from '@/games/housie/store';
-import { useOnlineStore } from '@/games/word-imposter/online-store';
-import { ApiError, cachedToken, clearLastRoom, loadLastRoom, onlineApi } from '@/server-client';
+// The server client's files one by one: its index also gathers the room connections, which the
+// first screen does not load.
+import { onlineApi } from '@/server-client/api';
+import { anyOnlineRoomHeld } from '@/server-client/held-rooms';
+import { ApiError } from '@/server-client/http';
+import { cachedToken, clearLastRoom, loadLastRoom } from '@/server-client/identity';
+import { loadRoomStores } from '@/shell/game-screens/load-room-stores';
 
 /** The last online room, while the game server still lists this player in it. */
 export interface RejoinCandidate {
@@ -20,15 +23,6 @@ export const REJOIN_PROBE_TIMEOUT_MS = 2500;
 
 // These answers mean the room or the seat is gone for good; anything else may pass.
 const GONE_STATUSES = new Set([401, 403, 404]);
-
-/** Whether one of the three online stores holds a room, connected or not. */
-export function anyOnlineRoomHeld(): boolean {
-  return (
-    useDoodleOnlineStore.getState().room !== null ||
-    useHousieOnlineStore.getState().room !== null ||
-    useOnlineStore.getState().room !== null
-  );
-}
 
 export interface RejoinProbe {
   /** The focus was lost: later changes of the candidate are skipped. */
@@ -107,7 +101,8 @@ export interface RejoinActions {
 
 /**
  * Enters the candidate's room through the store of its game and opens its room screen. A store
- * reports failure by answering false and keeps its message for the room screen.
+ * reports failure by answering false and keeps its message for the room screen. The game's store
+ * is loaded here, on the press: the Play tab itself needs none of them.
  */
 export async function rejoinRoom(
   candidate: RejoinCandidate | null,
@@ -117,6 +112,7 @@ export async function rejoinRoom(
   const token = await cachedToken();
   if (token === null) return;
   const { roomId, playerId, nickname } = candidate;
+  const { useDoodleOnlineStore, useHousieOnlineStore, useOnlineStore } = await loadRoomStores();
   if (candidate.gameId === 'doodle-dash') {
     const entered = await useDoodleOnlineStore
       .getState()

@@ -21,7 +21,7 @@ import {
 import { Button, Card, SectionHeader, Screen, Sheet } from '@/foundation/ui';
 import { useAppUpdateStore } from '@/foundation/update/update-store';
 import { useHeadsUpStore } from '@/games/heads-up/store';
-import { clearIdentity } from '@/server-client';
+import { clearIdentity } from '@/server-client/identity';
 
 import { NICKNAME_FIELD_LIMIT, tidyNickname } from './nickname';
 import { ActionRow, Divider, IconBadge, SettingRow, rowStyles } from './rows';

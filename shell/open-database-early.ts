@@ -1,2 +1,0 @@
-// Native builds open the database when the stores' hydration first asks for it.
-export {};
