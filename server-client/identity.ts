@@ -1,5 +1,5 @@
-import { record as recordDiagnostic } from '@/foundation/diagnostics';
 import { useSettingsStore } from '@/foundation/settings';
+import { parseStoredJson } from '@/foundation/storage';
 
 import { z } from 'zod';
 
@@ -108,21 +108,12 @@ export async function saveLastRoom(record: LastRoomRecord): Promise<void> {
 
 /** The stored last room, or null when there is none or it cannot be used; never deletes it. */
 export async function loadLastRoom(): Promise<LastRoomRecord | null> {
-  const text = await readEntry(LAST_ROOM_KEY);
-  if (text === null) return null;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    recordDiagnostic('stored-unreadable', 'The last-room record is not JSON');
-    return null;
-  }
-  const parsed = lastRoomSchema.safeParse(stored);
-  if (!parsed.success) {
-    recordDiagnostic('stored-unreadable', 'The last-room record lacks its room or player');
-    return null;
-  }
-  const { gameId, ...record } = parsed.data;
+  const stored = parseStoredJson(lastRoomSchema, await readEntry(LAST_ROOM_KEY), {
+    notJson: 'The last-room record is not JSON',
+    refused: 'The last-room record lacks its room or player',
+  });
+  if (stored === null) return null;
+  const { gameId, ...record } = stored;
   return gameId === undefined ? record : { ...record, gameId };
 }
 

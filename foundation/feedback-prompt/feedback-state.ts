@@ -1,6 +1,7 @@
-import { record as recordDiagnostic } from '@/foundation/diagnostics';
+import { z } from 'zod';
 
 import { IN_GAME_ROUTES, isInGameRoute } from '@/foundation/config';
+import { parseStoredJson } from '@/foundation/storage';
 
 export const FEEDBACK_STATE_KEY = 'engagement.feedbackState';
 
@@ -27,27 +28,21 @@ export const DEFAULT_FEEDBACK_STATE: EngagementFeedbackState = Object.freeze({
   submittedAt: null,
 });
 
-// JSON can carry 1e400, which parses to Infinity and could never be written back.
-const numberOr = <T>(value: unknown, fallback: T): number | T =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+// Each field falls back on its own. JSON can carry 1e400, which parses to Infinity and could never
+// be written back: zod's numbers are finite, so it falls back too.
+const storedFeedbackSchema = z.object({
+  engagedMs: z.number().catch(0),
+  snoozedUntilMs: z.number().catch(0),
+  submittedAt: z.number().nullable().catch(null),
+});
 
 /** Reads the stored text field by field; anything unreadable falls back to its default. */
 export function parseFeedbackState(text: string | null): EngagementFeedbackState {
-  if (text === null) return DEFAULT_FEEDBACK_STATE;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    recordDiagnostic('stored-unreadable', 'The feedback prompt state is not JSON');
-    return DEFAULT_FEEDBACK_STATE;
-  }
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return DEFAULT_FEEDBACK_STATE;
-  const record = raw as Record<string, unknown>;
-  return {
-    engagedMs: numberOr(record.engagedMs, 0),
-    snoozedUntilMs: numberOr(record.snoozedUntilMs, 0),
-    submittedAt: numberOr(record.submittedAt, null),
-  };
+  return (
+    parseStoredJson(storedFeedbackSchema, text, {
+      notJson: 'The feedback prompt state is not JSON',
+    }) ?? DEFAULT_FEEDBACK_STATE
+  );
 }
 
 /** The stored form, always with its three fields in the same order. */

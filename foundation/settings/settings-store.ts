@@ -1,7 +1,7 @@
-import { record, recordFailure } from '@/foundation/diagnostics';
+import { recordFailure } from '@/foundation/diagnostics';
 import { create } from 'zustand';
 
-import { kvGet, kvSet } from '../storage';
+import { kvGet, kvSet, parseStoredJson, storedStringList } from '../storage';
 
 export interface SettingsState {
   hydrated: boolean;
@@ -49,15 +49,13 @@ function persist(key: string, value: string): void {
   kvSet(key, value).catch(recordFailure('write-failed', `The setting ${key}`));
 }
 
+// An empty entry is taken as no favourites, not as unreadable.
 function parseFavorites(text: string | null): string[] {
-  if (text === null || text === '') return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-  } catch {
-    record('stored-unreadable', 'The favourite games are not JSON');
-    return [];
-  }
+  return (
+    parseStoredJson(storedStringList, text === '' ? null : text, {
+      notJson: 'The favourite games are not JSON',
+    }) ?? []
+  );
 }
 
 export const useSettingsStore = create<SettingsStore>()((set, get) => {

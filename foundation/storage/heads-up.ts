@@ -1,6 +1,7 @@
-import { record } from '@/foundation/diagnostics';
+import { z } from 'zod';
 
 import { getDatabase } from './database';
+import { parseStoredJson } from './stored-json';
 import type { HeadsUpClip, StoredDeck } from './types';
 
 interface ClipRow {
@@ -16,19 +17,14 @@ interface ClipRow {
   created_at: number;
 }
 
+// A deck reads once it has an id and a card; the rest of it is the game's to read.
+const storedDeckSchema = z.looseObject({
+  id: z.string().min(1),
+  cards: z.array(z.unknown()).min(1),
+});
+
 function parseDeck(text: string): StoredDeck | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    record('stored-unreadable', 'A custom deck that is not JSON');
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const deck = value as Partial<StoredDeck>;
-  if (typeof deck.id !== 'string' || deck.id === '') return null;
-  if (!Array.isArray(deck.cards) || deck.cards.length === 0) return null;
-  return deck as StoredDeck;
+  return parseStoredJson(storedDeckSchema, text, { notJson: 'A custom deck that is not JSON' });
 }
 
 /** Custom decks, newest save first; an unreadable row is skipped but kept in the table. */

@@ -1,7 +1,8 @@
-import { record } from '@/foundation/diagnostics';
+import { z } from 'zod';
 
 import { getDatabase } from './database';
 import { kvGet } from './key-value';
+import { parseStoredJson } from './stored-json';
 import type {
   ActivityGameId,
   ActivityHistoryEntry,
@@ -147,17 +148,12 @@ function finiteOr(value: unknown, fallback: number): number {
 
 /** The Guess Ahead round history as activity entries; elements without an id are left out. */
 function headsUpHistoryToActivity(text: string | null): ActivityHistoryEntry[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    record('stored-unreadable', 'The Guess Ahead history is not JSON');
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
+  const rounds =
+    parseStoredJson(z.array(z.unknown()), text, {
+      notJson: 'The Guess Ahead history is not JSON',
+    }) ?? [];
   const entries: ActivityHistoryEntry[] = [];
-  for (const item of value as unknown[]) {
+  for (const item of rounds) {
     if (typeof item !== 'object' || item === null) continue;
     const round = item as Record<string, unknown>;
     if (typeof round.id !== 'string' || round.id === '') continue;

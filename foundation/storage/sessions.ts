@@ -1,7 +1,8 @@
-import { record } from '@/foundation/diagnostics';
+import { z } from 'zod';
 
 import { getDatabase } from './database';
 import { createSerialQueue } from './serial-queue';
+import { parseStoredJson } from './stored-json';
 import type { OfflineSessionRecord, StoredSession } from './types';
 
 type SessionTableName = 'offline_sessions' | 'housie_sessions' | 'heads_up_sessions';
@@ -12,17 +13,11 @@ interface SessionRow {
   updated_at: number;
 }
 
-function parseSession(text: string, gameType: string | undefined): StoredSession | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    record('stored-unreadable', `A saved ${gameType ?? 'session'} that is not JSON`);
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  if (gameType !== undefined && (value as StoredSession).gameType !== gameType) return null;
-  return value as StoredSession;
+/** Reads a saved session as any JSON object, of the table's game type where it has one. */
+function sessionReader(gameType: string | undefined): (text: string) => StoredSession | null {
+  const schema = z.looseObject(gameType === undefined ? {} : { gameType: z.literal(gameType) });
+  const labels = { notJson: `A saved ${gameType ?? 'session'} that is not JSON` };
+  return (text) => parseStoredJson(schema, text, labels) as StoredSession | null;
 }
 
 /**
@@ -32,6 +27,7 @@ function parseSession(text: string, gameType: string | undefined): StoredSession
  */
 function sessionTable(table: SessionTableName, gameType?: string) {
   const enqueue = createSerialQueue();
+  const parseSession = sessionReader(gameType);
   return {
     save: (session: StoredSession): Promise<void> =>
       enqueue(async () => {
@@ -50,7 +46,7 @@ function sessionTable(table: SessionTableName, gameType?: string) {
           `SELECT id, state, updated_at FROM ${table} ORDER BY updated_at DESC, rowid DESC LIMIT 1`,
         );
         if (row === null) return null;
-        const state = parseSession(row.state, gameType);
+        const state = parseSession(row.state);
         if (state === null) {
           await db.run(`DELETE FROM ${table}`);
           return null;

@@ -1,4 +1,4 @@
-import { record } from '@/foundation/diagnostics';
+import { parseStoredJson } from '@/foundation/storage';
 
 import { z } from 'zod';
 
@@ -57,16 +57,6 @@ function validOrNull(credential: DoodleResumeCredential | null): DoodleResumeCre
   return usable ? credential : null;
 }
 
-function parseStored(stored: string): DoodleResumeCredential | null {
-  try {
-    const parsed = storedCredentialSchema.safeParse(JSON.parse(stored));
-    return parsed.success ? parsed.data : null;
-  } catch {
-    record('stored-unreadable', 'The resume credential is not JSON');
-    return null;
-  }
-}
-
 /** Replaces any earlier credential; never fails. */
 export async function saveDoodleResumeCredential(
   credential: DoodleResumeCredential,
@@ -82,9 +72,10 @@ export async function saveDoodleResumeCredential(
  */
 export async function loadDoodleResumeCredential(): Promise<DoodleResumeCredential | null> {
   const stored = await readEntry(DOODLE_RESUME_CREDENTIAL_KEY);
-  if (stored === null) return validOrNull(memory);
-  const credential = parseStored(stored);
-  return credential === null ? validOrNull(memory) : validOrNull(credential);
+  const credential = parseStoredJson(storedCredentialSchema, stored, {
+    notJson: 'The resume credential is not JSON',
+  });
+  return validOrNull(credential ?? memory);
 }
 
 /** Never fails: a refused delete still forgets this run's copy. */

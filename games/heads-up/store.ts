@@ -1,4 +1,4 @@
-import { record, recordFailure } from '@/foundation/diagnostics';
+import { recordFailure } from '@/foundation/diagnostics';
 import { z } from 'zod';
 import { create } from 'zustand';
 
@@ -14,6 +14,7 @@ import {
   listHeadsUpClips,
   listHeadsUpCustomDecks,
   loadHeadsUpSession,
+  parseStoredJson,
   saveHeadsUpClip,
   saveHeadsUpCustomDeck,
   saveHeadsUpSession,
@@ -157,9 +158,9 @@ export function secureRng(): Rng {
 
 /**
  * Reads a JSON entry of the key-value table. Anything unusable gives the fallback: no entry, an
- * empty one, a failed read, text that is not JSON, or a value the schema (when given) refuses.
+ * empty one, a failed read, text that is not JSON, or a value the schema refuses.
  */
-export async function readJson<T>(key: string, fallback: T, schema?: z.ZodType<T>): Promise<T> {
+export async function readJson<T>(key: string, fallback: T, schema: z.ZodType<T>): Promise<T> {
   let text: string | null;
   try {
     text = await kvGet(key);
@@ -168,18 +169,12 @@ export async function readJson<T>(key: string, fallback: T, schema?: z.ZodType<T
     return fallback;
   }
   if (text === null || text === '') return fallback;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    record('stored-unreadable', `${key} is not JSON`);
-    return fallback;
-  }
-  if (schema === undefined) return value as T;
-  const parsed = schema.safeParse(value);
-  if (parsed.success) return parsed.data;
-  record('stored-unreadable', `${key} does not read`);
-  return fallback;
+  return (
+    parseStoredJson(schema, text, {
+      notJson: `${key} is not JSON`,
+      refused: `${key} does not read`,
+    }) ?? fallback
+  );
 }
 
 /** Writes a JSON entry without the caller waiting; a failed write leaves memory as it is. */

@@ -1,4 +1,4 @@
-import { record, recordFailure } from '@/foundation/diagnostics';
+import { recordFailure } from '@/foundation/diagnostics';
 import { create } from 'zustand';
 
 import { createSecureRng, randomUUID } from '@/foundation/device/random';
@@ -9,7 +9,9 @@ import {
   kvGet,
   kvSet,
   loadOfflineSession,
+  parseStoredJson,
   saveOfflineSession,
+  storedStringList,
   type ActivityHistoryEntry,
   type MatchHistoryEntry,
 } from '@/foundation/storage';
@@ -80,14 +82,9 @@ export function persist(session: WordImposterSession): Promise<void> {
 }
 
 function parseRecentWords(text: string | null): string[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-  } catch {
-    record('stored-unreadable', 'The recent words are not JSON');
-    return [];
-  }
+  return (
+    parseStoredJson(storedStringList, text, { notJson: 'The recent words are not JSON' }) ?? []
+  );
 }
 
 /** Writes the match and activity records of a finished game; both tables keep the first row of an id. */
