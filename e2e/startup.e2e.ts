@@ -97,6 +97,8 @@ test.each([
       await page.screenshot({ path: path.join(SCREENSHOTS, `play-tab-${colorScheme}.png`) });
     }
     watched.assertNoErrors();
+    // Every store read its saved data: a start-up that loses the database shows up here.
+    expect(await watched.dropped()).toEqual([]);
     await page.context().close();
   },
 );
