@@ -19,7 +19,6 @@ import { GestureRoot } from './gesture-root';
 import { useKeyedFirstHistoryEntry } from './keyed-first-entry';
 import { InitialSplashLoader } from './splash';
 import { ROOT_LAYOUT_READY_MARK } from './startup-marks';
-import { hydrationForMount } from './store-hydration';
 
 /** After this long the app counts as ready once its fonts are, even if a store is still loading. */
 export const STARTUP_TIMEOUT_MS = 2200;
@@ -45,6 +44,15 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/** Settings first; the stores that restore saved play are then started together. */
+async function hydrateStores(): Promise<void> {
+  await useSettingsStore.getState().hydrate();
+  await Promise.all([
+    useOfflineGameStore.getState().resume(),
+    useHeadsUpStore.getState().hydrate(),
+  ]);
+}
+
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
@@ -60,7 +68,7 @@ export default function RootLayout() {
   useKeyedFirstHistoryEntry();
 
   useEffect(() => {
-    void hydrationForMount();
+    void hydrateStores();
     const timer = setTimeout(() => setTimedOut(true), STARTUP_TIMEOUT_MS);
     void lockPortrait();
     return () => clearTimeout(timer);

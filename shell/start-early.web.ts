@@ -1,9 +1,10 @@
 // On the web, start-up work begins as this module loads, before the router and the screens have
-// loaded: the database opens (its driver script, worker and WebAssembly fetched from here), the
-// stores hydrate from it, and the fonts' faces are declared. The page's head has preloaded the
-// font files, so a face declared now is in by the first frame, which then draws with it rather
-// than drawing everything again once the faces arrive. A failure is met where it is met anyway:
-// the stores record their own, and a face that fails leaves the system font.
+// loaded: the database opens (its driver script, worker and WebAssembly fetched from here), ready
+// for the stores' hydration that the root layout starts after the first frame, and the fonts' faces
+// are declared. The page's head has preloaded the font files, so a face declared now is in by the
+// first frame, which then draws with it rather than drawing everything again once the faces
+// arrive. A failure is met where it is met anyway: the stores record their own, and a face that
+// fails leaves the system font.
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
@@ -11,8 +12,6 @@ import { loadAsync } from 'expo-font';
 import { getDatabase } from '@/foundation/storage';
 
 import { FONT_FACES } from './font-faces';
-import { startHydrationEarly } from './store-hydration';
 
 getDatabase().catch(() => undefined);
-startHydrationEarly();
 loadAsync({ ...FONT_FACES, ...Ionicons.font, ...Feather.font }).catch(() => undefined);
