@@ -1,11 +1,9 @@
 import { create } from 'zustand';
 
+import type { LastRoomGameId } from './identity';
 import type { OnlineRoom } from './protocol/rooms';
 
-/** The online games whose room the Play tab offers to go back to. */
-export type RoomGameId = 'doodle-dash' | 'housie' | 'word-imposter';
-
-export type HeldRooms = Record<RoomGameId, OnlineRoom | null>;
+type HeldRooms = Record<LastRoomGameId, OnlineRoom | null>;
 
 interface RoomStore {
   getState(): { room: OnlineRoom | null };
@@ -24,7 +22,7 @@ export const useHeldRooms = create<HeldRooms>()(() => ({
 }));
 
 /** Keeps `gameId`'s room equal to the room of its store, from now on. */
-export function mirrorHeldRoom(gameId: RoomGameId, store: RoomStore): void {
+export function mirrorHeldRoom(gameId: LastRoomGameId, store: RoomStore): void {
   const copy = (room: OnlineRoom | null) => {
     if (useHeldRooms.getState()[gameId] !== room) useHeldRooms.setState({ [gameId]: room });
   };

@@ -6,13 +6,7 @@ export {
   request,
   type ApiRequestOptions,
 } from './http';
-export {
-  anyOnlineRoomHeld,
-  mirrorHeldRoom,
-  useHeldRooms,
-  type HeldRooms,
-  type RoomGameId,
-} from './held-rooms';
+export { mirrorHeldRoom } from './held-rooms';
 export {
   cachedToken,
   cachedUserId,
