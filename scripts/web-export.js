@@ -3,9 +3,10 @@
 // The export tree-shakes (Expo's graph optimisation and tree shaking, still marked unstable): an ES
 // module keeps only the exports something imports. It is asked for on the web export's own command,
 // so native bundles stay as Expo makes them. Before it, the fonts are cut down to WOFF2 subsets;
-// after it, the page's head asks for what start-up needs before the entry script has run.
+// after it, the page's head asks for what start-up needs before the entry script has run, and the
+// entry script asks to be compiled whole as it arrives.
 const { spawnSync } = require('node:child_process');
-const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { existsSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { buildWebFonts } = require('./web-fonts/build');
@@ -61,6 +62,29 @@ function addPreloads(dist) {
   writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
+// V8 compiles a function the first time it is called, on the page's one thread, unless the script
+// asks for all of it at once: then it compiles the whole script as it arrives, off that thread.
+// Nearly all of the entry script runs before the first screen, so it asks. The hint has to be the
+// script's first line; its source map gains an empty line to match.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const ENTRY_SCRIPT = /^entry-[0-9a-f]{32}\.js$/;
+
+/** Puts the compile-everything hint at the top of the exported entry script(s) in `dist`. */
+function addCompileHints(dist) {
+  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(scripts).filter((file) => ENTRY_SCRIPT.test(file))) {
+    const script = path.join(scripts, name);
+    const code = readFileSync(script, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(script, COMPILE_HINT + code);
+    const mapFile = `${script}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
 const ROOT = path.resolve(__dirname, '..');
 
 /** Exports the app's web build into `outputDir`, `extra` flags added; false when it failed. */
@@ -73,10 +97,18 @@ async function exportWebBuild({ outputDir = 'dist', extra = [] } = {}) {
   });
   if (result.status !== 0) return false;
   addPreloads(path.resolve(ROOT, outputDir));
+  addCompileHints(path.resolve(ROOT, outputDir));
   return true;
 }
 
-module.exports = { TREE_SHAKING_ENV, addPreloads, exportWebBuild, preloadLinks, webExportArgs };
+module.exports = {
+  TREE_SHAKING_ENV,
+  addCompileHints,
+  addPreloads,
+  exportWebBuild,
+  preloadLinks,
+  webExportArgs,
+};
 
 if (require.main === module) {
   const [outputDir = 'dist', ...extra] = process.argv.slice(2);

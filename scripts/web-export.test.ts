@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addPreloads } = require('./web-export.js');
+const { addCompileHints, addPreloads } = require('./web-export.js');
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -43,6 +43,27 @@ test('the exported page asks early for its script, the fonts, the SQLite scripts
         `<link rel="preload" href="/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm" as="fetch" type="application/wasm" crossorigin />`,
       ].sort(),
     );
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('the entry script asks to be compiled whole, once, and its source map keeps its lines', () => {
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  try {
+    const scripts = path.join(dist, '_expo/static/js/web');
+    mkdirSync(scripts, { recursive: true });
+    const entry = path.join(scripts, `entry-${HASH}.js`);
+    const chunk = path.join(scripts, `all-screens-${HASH}.js`);
+    writeFileSync(entry, 'a();\nb();');
+    writeFileSync(`${entry}.map`, JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    writeFileSync(chunk, 'c();');
+    addCompileHints(dist);
+    addCompileHints(dist);
+    expect(readFileSync(entry, 'utf8')).toBe('//# allFunctionsCalledOnLoad\na();\nb();');
+    expect(JSON.parse(readFileSync(`${entry}.map`, 'utf8')).mappings).toBe(';AAAA;AACA');
+    // Split scripts load when a screen needs them and compile as their functions are called.
+    expect(readFileSync(chunk, 'utf8')).toBe('c();');
   } finally {
     rmSync(dist, { recursive: true, force: true });
   }

@@ -19,6 +19,7 @@ import { GestureRoot } from './gesture-root';
 import { useKeyedFirstHistoryEntry } from './keyed-first-entry';
 import { InitialSplashLoader } from './splash';
 import { ROOT_LAYOUT_READY_MARK } from './startup-marks';
+import { hydrateStores } from './store-hydration';
 
 /** After this long the app counts as ready once its fonts are, even if a store is still loading. */
 export const STARTUP_TIMEOUT_MS = 2200;
@@ -42,15 +43,6 @@ export function createQueryClient(): QueryClient {
       queries: { staleTime: 30000, retry: 1, refetchOnWindowFocus: false },
     },
   });
-}
-
-/** Settings first; the stores that restore saved play are then started together. */
-async function hydrateStores(): Promise<void> {
-  await useSettingsStore.getState().hydrate();
-  await Promise.all([
-    useOfflineGameStore.getState().resume(),
-    useHeadsUpStore.getState().hydrate(),
-  ]);
 }
 
 export default function RootLayout() {

@@ -1,7 +1,7 @@
 import { recordFailure } from '@/foundation/diagnostics';
 import { create } from 'zustand';
 
-import { kvGet, kvSet, parseStoredJson, storedStringList } from '../storage';
+import { kvGetMany, kvSet, parseStoredJson, storedStringList } from '../storage';
 
 export interface SettingsState {
   hydrated: boolean;
@@ -20,7 +20,8 @@ export interface SettingsState {
 }
 
 export interface SettingsActions {
-  hydrate(): Promise<void>;
+  /** Takes what `readStoredSettings` read, or reads it now. */
+  hydrate(reading?: Promise<StoredSettings>): Promise<void>;
   setSound(value: boolean): void;
   setHaptics(value: boolean): void;
   setReducedMotion(value: boolean): void;
@@ -43,6 +44,18 @@ export const SETTINGS_KEYS = {
   apiUrl: 'settings.apiUrl',
   favoriteGameIds: 'settings.favoriteGames',
 } as const;
+
+/** The stored values of the settings, each null where nothing is stored. */
+export type StoredSettings = Record<keyof typeof SETTINGS_KEYS, string | null>;
+
+/** Reads every stored setting in one query; rejects when the database cannot be read. */
+export async function readStoredSettings(): Promise<StoredSettings> {
+  const names = Object.keys(SETTINGS_KEYS) as (keyof typeof SETTINGS_KEYS)[];
+  const values = await kvGetMany(names.map((name) => SETTINGS_KEYS[name]));
+  return Object.fromEntries(
+    names.map((name) => [name, values.get(SETTINGS_KEYS[name]) ?? null]),
+  ) as StoredSettings;
+}
 
 // The value in memory stands even when the write fails: settings must never block the app.
 function persist(key: string, value: string): void {
@@ -84,35 +97,17 @@ export const useSettingsStore = create<SettingsStore>()((set, get) => {
     apiUrl: '',
     favoriteGameIds: [],
 
-    async hydrate() {
-      let stored: (string | null)[];
+    async hydrate(reading = readStoredSettings()) {
+      let stored: StoredSettings;
       try {
-        stored = await Promise.all([
-          kvGet(SETTINGS_KEYS.sound),
-          kvGet(SETTINGS_KEYS.haptics),
-          kvGet(SETTINGS_KEYS.reducedMotion),
-          kvGet(SETTINGS_KEYS.largeText),
-          kvGet(SETTINGS_KEYS.highContrast),
-          kvGet(SETTINGS_KEYS.playerName),
-          kvGet(SETTINGS_KEYS.apiUrl),
-          kvGet(SETTINGS_KEYS.favoriteGameIds),
-        ]);
+        stored = await reading;
       } catch (error) {
         // The defaults stand; the app must start whatever the database says.
         recordFailure('error-swallowed', 'Reading the settings')(error);
         set({ hydrated: true });
         return;
       }
-      const [
-        sound,
-        haptics,
-        reducedMotion,
-        largeText,
-        highContrast,
-        playerName,
-        apiUrl,
-        favorites,
-      ] = stored;
+      const { sound, haptics, reducedMotion, largeText, highContrast, playerName, apiUrl } = stored;
       set({
         sound: sound === null || sound === 'true',
         haptics: haptics === null || haptics === 'true',
@@ -122,7 +117,7 @@ export const useSettingsStore = create<SettingsStore>()((set, get) => {
         highContrast: highContrast === 'true',
         playerName: playerName ?? '',
         apiUrl: apiUrl ?? '',
-        favoriteGameIds: parseFavorites(favorites),
+        favoriteGameIds: parseFavorites(stored.favoriteGameIds),
         hydrated: true,
       });
     },

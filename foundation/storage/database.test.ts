@@ -6,6 +6,7 @@ import { withTempDatabase } from '@/test-support/sqlite/temp-database';
 import {
   getDatabase,
   kvGet,
+  kvGetMany,
   kvSet,
   saveOfflineSession,
   saveUserFeedback,
@@ -113,6 +114,14 @@ describe('key-value table', () => {
     expect(db.raw().prepare('SELECT COUNT(*) AS n FROM app_meta WHERE key = ?').get(key)).toEqual({
       n: 1,
     });
+  });
+
+  test('several values read in one go: only the keys stored come back, each with its own value', async () => {
+    await kvSet('settings.sound', 'false');
+    await kvSet("it's", '’');
+    const values = await kvGetMany(['settings.sound', 'settings.haptics', "it's"]);
+    expect(Object.fromEntries(values)).toEqual({ 'settings.sound': 'false', "it's": '’' });
+    expect((await kvGetMany([])).size).toBe(0);
   });
 
   test('a null value is refused', async () => {

@@ -1,6 +1,6 @@
 export type { SqlConnection, SqlDriver, SqlValue } from './driver';
 export { DATABASE_NAME, getDatabase, setDatabaseDriverForTesting } from './database';
-export { kvGet, kvSet } from './key-value';
+export { kvGet, kvGetMany, kvSet } from './key-value';
 export { parseStoredJson, storedStringList, type StoredJsonLabels } from './stored-json';
 export {
   clearHeadsUpSession,

@@ -76,7 +76,8 @@ export interface HeadsUpStoreState {
   clips: HeadsUpClip[];
   lastError: string | null;
 
-  hydrate(): Promise<void>;
+  /** Takes what `readSavedHeadsUp` read, or reads it now. */
+  hydrate(reading?: Promise<SavedHeadsUp>): Promise<void>;
   setSelectedDecks(deckIds: readonly string[]): void;
   toggleDeckSelection(deckId: string): void;
   toggleFavoriteDeck(deckId: string): void;
@@ -154,6 +155,30 @@ export function monotonicNow(): number {
 
 export function secureRng(): Rng {
   return createSecureRng();
+}
+
+/** What the hub restores at start: the player's lists, the saved round, decks and clips. */
+export interface SavedHeadsUp {
+  favoriteDeckIds: string[];
+  recentDeckIds: string[];
+  history: HeadsUpHistoryEntry[];
+  saved: HeadsUpSession | null;
+  customDecks: HeadsUpDeck[];
+  clips: HeadsUpClip[];
+}
+
+/** Reads what `hydrate` restores; each part that does not read falls back on its own. */
+export async function readSavedHeadsUp(): Promise<SavedHeadsUp> {
+  const [favoriteDeckIds, recentDeckIds, history, saved, customDecks, clips] = await Promise.all([
+    readJson<string[]>(HEADS_UP_KEYS.favorites, [], idListSchema),
+    readJson<string[]>(HEADS_UP_KEYS.recentDecks, [], idListSchema),
+    readJson<HeadsUpHistoryEntry[]>(HEADS_UP_KEYS.history, [], historySchema),
+    // No saved round to resume: the hub starts from the decks.
+    loadHeadsUpSession<HeadsUpSession>().catch(() => null),
+    listHeadsUpCustomDecks<HeadsUpDeck>().catch((): HeadsUpDeck[] => []),
+    listHeadsUpClips(CLIPS_CAP).catch((): HeadsUpClip[] => []),
+  ]);
+  return { favoriteDeckIds, recentDeckIds, history, saved, customDecks, clips };
 }
 
 /**
@@ -320,18 +345,10 @@ export function createHeadsUpStore(options: HeadsUpStoreOptions = {}) {
       clips: [],
       lastError: null,
 
-      async hydrate() {
+      async hydrate(reading) {
         if (get().hydrated) return;
-        const [favoriteDeckIds, recentDeckIds, history, saved, customDecks, clips] =
-          await Promise.all([
-            readJson<string[]>(HEADS_UP_KEYS.favorites, [], idListSchema),
-            readJson<string[]>(HEADS_UP_KEYS.recentDecks, [], idListSchema),
-            readJson<HeadsUpHistoryEntry[]>(HEADS_UP_KEYS.history, [], historySchema),
-            // No saved round to resume: the hub starts from the decks.
-            loadHeadsUpSession<HeadsUpSession>().catch(() => null),
-            listHeadsUpCustomDecks<HeadsUpDeck>().catch((): HeadsUpDeck[] => []),
-            listHeadsUpClips(CLIPS_CAP).catch((): HeadsUpClip[] => []),
-          ]);
+        const { favoriteDeckIds, recentDeckIds, history, saved, customDecks, clips } =
+          await (reading ?? readSavedHeadsUp());
 
         // A round cannot have kept running while the app was closed: it comes back paused,
         // its time left bounded to the round's length by the rules.

@@ -14,6 +14,7 @@ import {
   storedStringList,
   type ActivityHistoryEntry,
   type MatchHistoryEntry,
+  type OfflineSessionRecord,
 } from '@/foundation/storage';
 import {
   applyAction,
@@ -59,13 +60,22 @@ export interface OfflineGameState {
 export interface OfflineGameActions {
   start(request: StartRequest): Promise<OfflineResult>;
   dispatch(action: GameAction): OfflineResult;
-  resume(): Promise<boolean>;
+  /** Takes what `readSavedGame` read, or reads it now. */
+  resume(reading?: Promise<SavedGame>): Promise<boolean>;
   abandon(): Promise<void>;
   clearError(): void;
   viewFor(playerId: string): PlayerView | null;
 }
 
 export type OfflineGameStore = OfflineGameState & OfflineGameActions;
+
+/** The stored pass-and-play game, if any. */
+export type SavedGame = OfflineSessionRecord<WordImposterSession> | null;
+
+/** Reads the stored pass-and-play game for `resume`. */
+export function readSavedGame(): Promise<SavedGame> {
+  return loadOfflineSession<WordImposterSession>();
+}
 
 /** The random source of one game: cryptographic bytes only. */
 export const secureRng: () => Rng = createSecureRng;
@@ -183,9 +193,9 @@ export const useOfflineGameStore = create<OfflineGameStore>()((set, get) => ({
     return { ok: true };
   },
 
-  async resume() {
+  async resume(reading = readSavedGame()) {
     try {
-      const record = await loadOfflineSession<WordImposterSession>();
+      const record = await reading;
       if (record === null) {
         set({ hydrated: true });
         return false;

@@ -203,8 +203,12 @@ export function HomeScreen() {
   const doodleRoom = useHeldRooms((s) => s['doodle-dash']);
   const housieRoom = useHeldRooms((s) => s.housie);
   const imposterRoom = useHeldRooms((s) => s['word-imposter']);
-  const headsUpSession = useHeadsUpStore((s) => s.session);
-  const customDecks = useHeadsUpStore((s) => s.customDecks);
+  // The line alone, so the hub's lists changing (as they do when the store hydrates) leave the
+  // Play tab as it is.
+  const guessAheadResume = useHeadsUpStore((s) => {
+    const round = resumableRound(s.session);
+    return round === null ? null : guessAheadLine(round, s.customDecks);
+  });
 
   const [candidate, setCandidate] = useState<RejoinCandidate | null>(null);
   const [picking, setPicking] = useState<SurprisePickGameId | null>(null);
@@ -260,7 +264,6 @@ export function HomeScreen() {
   };
 
   const liveRoom = liveRoomCard(doodleRoom, housieRoom, imposterRoom);
-  const round = resumableRound(headsUpSession);
   const tiles = playTabTiles();
   const wordImposter = findGame('word-imposter');
 
@@ -298,12 +301,12 @@ export function HomeScreen() {
           />
         )
       )}
-      {round !== null && (
+      {guessAheadResume !== null && (
         <ResumeCard
           tone="lavender"
           icon="pause"
           label="Guess Ahead paused"
-          line={guessAheadLine(round, customDecks)}
+          line={guessAheadResume}
           action="Resume"
           onPress={() => {
             // The round plays in landscape: a browser is asked for it on this press.
