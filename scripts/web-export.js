@@ -22,17 +22,17 @@ function webExportArgs(outputDir = 'dist', extra = []) {
 }
 
 // What the first screen waits for: the entry script, the five text faces and the icon sets the
-// splash and the Play tab draw, the SQLite driver and worker scripts, and SQLite's WebAssembly.
+// splash and the Play tab draw, the SQLite worker script, and SQLite's WebAssembly.
 // The worker script and the WebAssembly are requested by the worker, not the page, so their
 // preloads (plain fetches: the browser has no preload for a worker) serve it through the HTTP
 // cache; Chrome warns that the page itself did not use them.
+const SQLITE_WORKER = /^worker-[0-9a-f]{32}\.js$/;
 const PRELOADS = [
   // First, so the page's own script is not queued behind the rest on a server's few connections.
   { pattern: /^entry-[0-9a-f]{32}\.js$/, as: 'script' },
   { pattern: /^(Inter|SpaceGrotesk)_\w+\.[0-9a-f]{32}\.woff2$/, as: 'font', type: 'font/woff2' },
   { pattern: /^(Ionicons|Feather)\.[0-9a-f]{32}\.woff2$/, as: 'font', type: 'font/woff2' },
-  { pattern: /^expo-driver-[0-9a-f]{32}\.js$/, as: 'script' },
-  { pattern: /^worker-[0-9a-f]{32}\.js$/, as: 'fetch' },
+  { pattern: SQLITE_WORKER, as: 'fetch' },
   { pattern: /^wa-sqlite\.[0-9a-f]{32}\.wasm$/, as: 'fetch', type: 'application/wasm' },
 ];
 
@@ -54,12 +54,58 @@ function preloadLinks(dist) {
   return links;
 }
 
-/** Writes the preload tags into the head of the exported page. */
+// Runs in the page's head: starts the SQLite worker before the entry script runs, made as Expo's
+// `unstable_createWorker` makes it (where the page is cross-origin isolated, a same-origin wrapper
+// that loads the script and resolves addresses against it), and hands it over to the first call
+// that asks for that address (`scripts/metro/worker-scripts.js`). A worker started when the entry
+// begins waits for the page's thread, busy with the entry and the first render, before it runs.
+function startWorkerEarly(address) {
+  const page = globalThis;
+  const href = new URL(address, page.location.href).href;
+  let started = null;
+  try {
+    if (page.crossOriginIsolated) {
+      const code =
+        `const base = ${JSON.stringify(href)};` +
+        'const load = importScripts; const get = fetch;' +
+        'const at = (url) => new URL(url, base).href;' +
+        'self.fetch = (input, init) => get(typeof input === "string" ? at(input) : input, init);' +
+        'self.importScripts = (...urls) => load.apply(self, urls.map(at));' +
+        'importScripts(base);';
+      const blob = URL.createObjectURL(new page.Blob([code], { type: 'text/javascript' }));
+      started = new page.Worker(blob);
+      URL.revokeObjectURL(blob);
+    } else {
+      started = new page.Worker(href);
+    }
+  } catch {
+    // The app makes its own when it first needs one.
+  }
+  page.__takeStartedWorker = (wanted) => {
+    if (started === null || String(wanted) !== href) return null;
+    const worker = started;
+    started = null;
+    return worker;
+  };
+}
+
+/** The inline script that starts the exported SQLite worker early, or none without one. */
+function workerStartScript(dist) {
+  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+  const file = existsSync(scripts)
+    ? readdirSync(scripts).find((name) => SQLITE_WORKER.test(name))
+    : null;
+  if (!file) return '';
+  const address = JSON.stringify(`/_expo/static/js/web/${file}`);
+  return `<script>(${startWorkerEarly.toString()})(${address});</script>`;
+}
+
+/** Writes the preload tags and the worker's early start into the head of the exported page. */
 function addPreloads(dist) {
   const page = path.join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   const links = preloadLinks(dist).join('');
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  writeFileSync(page, html.replace('</head>', `${links}${workerStartScript(dist)}</head>`));
 }
 
 // V8 compiles a function the first time it is called, on the page's one thread, unless the script

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addCompileHints, addPreloads } = require('./web-export.js');
@@ -19,7 +20,6 @@ test('the exported page asks early for its script, the fonts, the SQLite scripts
       `assets/.expo/web-fonts/MaterialIcons.${HASH}.woff2`,
       `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`,
       `_expo/static/js/web/entry-${HASH}.js`,
-      `_expo/static/js/web/expo-driver-${HASH}.js`,
       `_expo/static/js/web/worker-${HASH}.js`,
       `_expo/static/js/web/all-screens-${HASH}.js`,
     ];
@@ -28,7 +28,8 @@ test('the exported page asks early for its script, the fonts, the SQLite scripts
       writeFileSync(path.join(dist, file), '<html><head><title>ZuriMoka</title></head></html>');
     }
     addPreloads(dist);
-    const links = readFileSync(path.join(dist, 'index.html'), 'utf8').match(/<link [^>]*>/g);
+    const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const links = page.match(/<link [^>]*>/g);
     // The entry script first: on a server's few connections the rest queue behind it.
     expect(links?.[0]).toBe(
       `<link rel="preload" href="/_expo/static/js/web/entry-${HASH}.js" as="script" />`,
@@ -38,14 +39,78 @@ test('the exported page asks early for its script, the fonts, the SQLite scripts
         `<link rel="preload" href="/assets/.expo/web-fonts/Inter_400Regular.${HASH}.woff2" as="font" type="font/woff2" crossorigin />`,
         `<link rel="preload" href="/assets/.expo/web-fonts/SpaceGrotesk_700Bold.${HASH}.woff2" as="font" type="font/woff2" crossorigin />`,
         `<link rel="preload" href="/assets/.expo/web-fonts/Ionicons.${HASH}.woff2" as="font" type="font/woff2" crossorigin />`,
-        `<link rel="preload" href="/_expo/static/js/web/expo-driver-${HASH}.js" as="script" />`,
         `<link rel="preload" href="/_expo/static/js/web/worker-${HASH}.js" as="fetch" crossorigin />`,
         `<link rel="preload" href="/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm" as="fetch" type="application/wasm" crossorigin />`,
       ].sort(),
     );
+    expect(page.match(/<script>[^<]*<\/script>/g)).toHaveLength(1);
+    expect(page).toContain(`("/_expo/static/js/web/worker-${HASH}.js");</script></head>`);
   } finally {
     rmSync(dist, { recursive: true, force: true });
   }
+});
+
+describe("the page head's early SQLite worker", () => {
+  const ADDRESS = `/_expo/static/js/web/worker-${HASH}.js`;
+  const ORIGIN = 'http://127.0.0.1:8081';
+
+  /** Runs the head's script in a page where `crossOriginIsolated` is as given. */
+  function runInPage(crossOriginIsolated: boolean) {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+    try {
+      mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+      writeFileSync(path.join(dist, 'index.html'), '<html><head></head></html>');
+      writeFileSync(path.join(dist, `_expo/static/js/web/worker-${HASH}.js`), '');
+      addPreloads(dist);
+      const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+      const script = /<script>([^<]*)<\/script>/.exec(html)?.[1] ?? '';
+      const made: { url: string; code?: string }[] = [];
+      const blobs = new Map<string, string>();
+      const page: Record<string, unknown> = {
+        crossOriginIsolated,
+        location: { href: `${ORIGIN}/play` },
+        Blob: class {
+          constructor(readonly parts: string[]) {}
+        },
+        Worker: class {
+          constructor(readonly url: string) {
+            made.push({ url, code: blobs.get(url) });
+          }
+        },
+        URL: Object.assign(class extends URL {}, {
+          createObjectURL: (blob: { parts: string[] }) => {
+            const url = `blob:${ORIGIN}/${blobs.size}`;
+            blobs.set(url, blob.parts.join(''));
+            return url;
+          },
+          revokeObjectURL: () => undefined,
+        }),
+      };
+      page.globalThis = page;
+      vm.runInNewContext(script, page);
+      const take = page.__takeStartedWorker as (address: unknown) => unknown;
+      return { made, take };
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  }
+
+  test('is started before the entry runs and handed over once, to the address it loads', () => {
+    const { made, take } = runInPage(false);
+    expect(made).toEqual([{ url: `${ORIGIN}${ADDRESS}`, code: undefined }]);
+    expect(take(new URL('/_expo/static/js/web/other.js', ORIGIN))).toBeNull();
+    expect(take(new URL(ADDRESS, ORIGIN))).toMatchObject({ url: `${ORIGIN}${ADDRESS}` });
+    expect(take(new URL(ADDRESS, ORIGIN))).toBeNull();
+  });
+
+  test('in a cross-origin isolated page, loads the script from a same-origin wrapper', () => {
+    const { made, take } = runInPage(true);
+    expect(made).toHaveLength(1);
+    expect(made[0].url).toMatch(/^blob:/);
+    expect(made[0].code).toContain(`importScripts(base)`);
+    expect(made[0].code).toContain(JSON.stringify(`${ORIGIN}${ADDRESS}`));
+    expect(take(`${ORIGIN}${ADDRESS}`)).toMatchObject({ url: made[0].url });
+  });
 });
 
 test('the entry script asks to be compiled whole, once, and its source map keeps its lines', () => {

@@ -1,4 +1,5 @@
 import type { SqlConnection, SqlDriver } from './driver';
+import { loadPlatformDriver } from './platform-driver';
 
 export const DATABASE_NAME = 'zurimoka.db';
 export const SCHEMA_VERSION = '1';
@@ -80,12 +81,6 @@ CREATE TABLE IF NOT EXISTS user_feedback (
 let driverOverride: SqlDriver | null = null;
 let opening: Promise<SqlConnection> | null = null;
 
-async function defaultDriver(): Promise<SqlDriver> {
-  // Loaded on first use so that code run under plain Node never touches the native module.
-  const { expoDriver } = await import('./expo-driver');
-  return expoDriver;
-}
-
 async function migrate(db: SqlConnection): Promise<void> {
   await db.exec(CREATE_SCHEMA);
   const row = await db.first<{ value: string }>('SELECT value FROM app_meta WHERE key = ?', [
@@ -100,7 +95,7 @@ async function migrate(db: SqlConnection): Promise<void> {
 }
 
 async function openAndMigrate(): Promise<SqlConnection> {
-  const driver = driverOverride ?? (await defaultDriver());
+  const driver = driverOverride ?? (await loadPlatformDriver());
   const db = await driver.open(DATABASE_NAME);
   await migrate(db);
   return db;

@@ -53,7 +53,10 @@ describe('the worker-scripts Babel plugin', () => {
     const final = read(ast, false);
     expect(workers(final)).toEqual(['./worker']);
     const code = generate(final.ast).code;
-    expect(code).toContain('.unstable_createWorker)(new URL(require(');
+    // Made by Expo unless the page's head hands over the worker it started for that address.
+    expect(code).toMatch(
+      /\((\w+) => globalThis\.__takeStartedWorker\?\.\(\1\) \?\? require\(\w+\[0\]\)\.unstable_createWorker\(\1\)\)\(new URL\(require\(/,
+    );
     expect(code).toContain('.unstable_resolve(');
     expect(code).not.toContain("'./worker'");
   });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -136,7 +136,11 @@ function ResumeCard({ tone, icon, label, line, action, onPress }: ResumeCardProp
   );
 }
 
-function Hero({ reducedMotion }: { reducedMotion: boolean }) {
+// Hero and GameCards are drawn again only when what they are given or the scheme changes, not on
+// each change of the Play tab's own state (a rejoin probe's answer, a surprise pick, the
+// navigator's arrival on mount).
+const Hero = memo(function Hero({ reducedMotion }: { reducedMotion: boolean }) {
+  useAppScheme();
   const entrance = useEntranceStyle(0, reducedMotion, HERO_FADE_MS);
   return (
     <Animated.View style={[styles.hero, entrance]}>
@@ -165,7 +169,7 @@ function Hero({ reducedMotion }: { reducedMotion: boolean }) {
       </View>
     </Animated.View>
   );
-}
+});
 
 interface SurprisePillProps {
   picking: boolean;
@@ -194,6 +198,41 @@ function SurprisePill({ picking, diceAngle, onPress }: SurprisePillProps) {
 }
 
 const push = (href: Href) => router.push(href);
+
+/** The four games, drawn again only on a surprise pick or a change of scheme (see `Hero`). */
+const GameCards = memo(function GameCards({ picking }: { picking: SurprisePickGameId | null }) {
+  useAppScheme();
+  const tiles = playTabTiles();
+  const wordImposter = findGame('word-imposter');
+  return (
+    <View style={styles.games}>
+      {wordImposter !== undefined && (
+        <FeaturedGameCard
+          game={wordImposter}
+          highlighted={picking === 'word-imposter'}
+          onPress={() => push(GAME_ROUTES['word-imposter'])}
+        />
+      )}
+      <View style={styles.tiles}>
+        {tiles.map(({ gameId, ...tile }) => (
+          <BentoGameTile
+            key={gameId}
+            {...tile}
+            highlighted={picking === gameId}
+            onPress={() => push(GAME_ROUTES[gameId])}
+          />
+        ))}
+      </View>
+      {FEATURE_FLAGS.doodleDashEnabled && (
+        <DoodleHomeCard
+          delay={240}
+          highlighted={picking === 'doodle-dash'}
+          onPress={() => push(GAME_ROUTES['doodle-dash'])}
+        />
+      )}
+    </View>
+  );
+});
 
 /** The Play tab: what is still running, the last room to rejoin, and the four games. */
 export function HomeScreen() {
@@ -264,8 +303,6 @@ export function HomeScreen() {
   };
 
   const liveRoom = liveRoomCard(doodleRoom, housieRoom, imposterRoom);
-  const tiles = playTabTiles();
-  const wordImposter = findGame('word-imposter');
 
   return (
     <Screen edges={['top']} contentStyle={styles.content}>
@@ -326,32 +363,7 @@ export function HomeScreen() {
           />
         }
       />
-      <View style={styles.games}>
-        {wordImposter !== undefined && (
-          <FeaturedGameCard
-            game={wordImposter}
-            highlighted={picking === 'word-imposter'}
-            onPress={() => push(GAME_ROUTES['word-imposter'])}
-          />
-        )}
-        <View style={styles.tiles}>
-          {tiles.map(({ gameId, ...tile }) => (
-            <BentoGameTile
-              key={gameId}
-              {...tile}
-              highlighted={picking === gameId}
-              onPress={() => push(GAME_ROUTES[gameId])}
-            />
-          ))}
-        </View>
-        {FEATURE_FLAGS.doodleDashEnabled && (
-          <DoodleHomeCard
-            delay={240}
-            highlighted={picking === 'doodle-dash'}
-            onPress={() => push(GAME_ROUTES['doodle-dash'])}
-          />
-        )}
-      </View>
+      <GameCards picking={picking} />
       <Button
         label="Explore game library"
         variant="secondary"
