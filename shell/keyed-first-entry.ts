@@ -1,2 +1,2 @@
 // Native builds have no browser history to keep in step with the navigator.
-export function useKeyedFirstHistoryEntry(): void {}
+export function useKeyedFirstHistoryEntry(_ready: boolean): void {}

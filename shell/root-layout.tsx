@@ -57,7 +57,7 @@ export default function RootLayout() {
   const headsUpHydrated = useHeadsUpStore((state) => state.hydrated);
   const storesHydrated = settingsHydrated && sessionResumed && headsUpHydrated;
   const appReady = fontsReady && (storesHydrated || timedOut);
-  useKeyedFirstHistoryEntry();
+  useKeyedFirstHistoryEntry(appReady);
 
   useEffect(() => {
     void hydrateStores();

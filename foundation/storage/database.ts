@@ -4,11 +4,14 @@ import { loadPlatformDriver } from './platform-driver';
 export const DATABASE_NAME = 'zurimoka.db';
 export const SCHEMA_VERSION = '1';
 
-// Every table is created only when missing, so running this on each open leaves an
-// existing file as it is.
+// Every table is created only when missing, and the schema's version written only when none is,
+// so running this on each open leaves an existing file as it is. One script in one transaction:
+// opening costs the web build's worker one exchange, and a new file is written once, not once per
+// table.
 const CREATE_SCHEMA = `
 PRAGMA journal_mode = WAL;
 PRAGMA foreign_keys = ON;
+BEGIN;
 CREATE TABLE IF NOT EXISTS app_meta (
   key TEXT PRIMARY KEY NOT NULL,
   value TEXT NOT NULL
@@ -76,28 +79,17 @@ CREATE TABLE IF NOT EXISTS user_feedback (
   engaged_ms INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+INSERT OR IGNORE INTO app_meta (key, value) VALUES ('schema_version', '${SCHEMA_VERSION}');
+COMMIT;
 `;
 
 let driverOverride: SqlDriver | null = null;
 let opening: Promise<SqlConnection> | null = null;
 
-async function migrate(db: SqlConnection): Promise<void> {
-  await db.exec(CREATE_SCHEMA);
-  const row = await db.first<{ value: string }>('SELECT value FROM app_meta WHERE key = ?', [
-    'schema_version',
-  ]);
-  if (row === null) {
-    await db.run('INSERT INTO app_meta (key, value) VALUES (?, ?)', [
-      'schema_version',
-      SCHEMA_VERSION,
-    ]);
-  }
-}
-
 async function openAndMigrate(): Promise<SqlConnection> {
   const driver = driverOverride ?? (await loadPlatformDriver());
   const db = await driver.open(DATABASE_NAME);
-  await migrate(db);
+  await db.exec(CREATE_SCHEMA);
   return db;
 }
 
