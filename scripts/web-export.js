@@ -57,8 +57,8 @@ function preloadLinks(dist) {
 // Runs in the page's head: starts the SQLite worker before the entry script runs, made as Expo's
 // `unstable_createWorker` makes it (where the page is cross-origin isolated, a same-origin wrapper
 // that loads the script and resolves addresses against it), and hands it over to the first call
-// that asks for that address (`scripts/metro/worker-scripts.js`). A worker started when the entry
-// begins waits for the page's thread, busy with the entry and the first render, before it runs.
+// that asks for that address (`scripts/metro/worker-scripts.js`). A worker made later, as the entry
+// runs, does not run its script until the page's thread, busy with the entry and the router, lets it.
 function startWorkerEarly(address) {
   const page = globalThis;
   const href = new URL(address, page.location.href).href;
