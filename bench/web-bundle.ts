@@ -146,14 +146,17 @@ async function main(): Promise<void> {
 
   const SCRIPTS = scriptsOf(DIST);
   const scripts = readdirSync(SCRIPTS).filter((name) => name.endsWith('.js'));
-  const entry = scripts.find((name) => name.startsWith('entry-'));
-  if (!entry) throw new Error('The export has no entry script.');
+  const entryParts = scripts.filter((name) => name.startsWith('entry-'));
+  if (entryParts.length === 0) throw new Error('The export has no entry script.');
   const size = (name: string) => statSync(path.join(SCRIPTS, name)).size;
   const gzip = (name: string) => gzipped(path.join(SCRIPTS, name));
   const sum = <T>(items: T[], measure: (item: T) => number) =>
     items.reduce((total, item) => total + measure(item), 0);
 
-  console.log(`entry script: ${kb(size(entry))}, ${kb(gzip(entry))} gzipped`);
+  console.log(
+    `entry script, ${entryParts.length} parts: ${kb(sum(entryParts, size))}, ` +
+      `${kb(sum(entryParts, gzip))} gzipped`,
+  );
   console.log(
     `all ${scripts.length} scripts: ${kb(sum(scripts, size))}, ${kb(sum(scripts, gzip))} gzipped`,
   );

@@ -3,12 +3,13 @@
 // The export tree-shakes (Expo's graph optimisation and tree shaking, still marked unstable): an ES
 // module keeps only the exports something imports. It is asked for on the web export's own command,
 // so native bundles stay as Expo makes them. Before it, the fonts are cut down to WOFF2 subsets;
-// after it, the page's head asks for what start-up needs before the entry script has run, and the
-// entry script asks to be compiled whole as it arrives.
+// after it, the entry script is cut into parts compiled side by side (`scripts/entry-parts.js`) and
+// the page's head asks for what start-up needs before the entry script has run.
 const { spawnSync } = require('node:child_process');
 const { existsSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { ENTRY_SCRIPT, splitEntryScript } = require('./entry-parts');
 const { buildWebFonts } = require('./web-fonts/build');
 
 const TREE_SHAKING_ENV = {
@@ -21,7 +22,7 @@ function webExportArgs(outputDir = 'dist', extra = []) {
   return ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extra];
 }
 
-// What the first screen waits for: the entry script, the five text faces and the icon sets the
+// What the first screen waits for: the entry script's parts, the five text faces and the icon sets the
 // splash and the Play tab draw, the SQLite worker script, and SQLite's WebAssembly.
 // The worker script and the WebAssembly are requested by the worker, not the page, so their
 // preloads (plain fetches: the browser has no preload for a worker) serve it through the HTTP
@@ -29,18 +30,22 @@ function webExportArgs(outputDir = 'dist', extra = []) {
 const SQLITE_WORKER = /^worker-[0-9a-f]{32}\.js$/;
 const PRELOADS = [
   // First, so the page's own script is not queued behind the rest on a server's few connections.
-  { pattern: /^entry-[0-9a-f]{32}\.js$/, as: 'script' },
+  { pattern: ENTRY_SCRIPT, as: 'script' },
   { pattern: /^(Inter|SpaceGrotesk)_\w+\.[0-9a-f]{32}\.woff2$/, as: 'font', type: 'font/woff2' },
   { pattern: /^(Ionicons|Feather)\.[0-9a-f]{32}\.woff2$/, as: 'font', type: 'font/woff2' },
   { pattern: SQLITE_WORKER, as: 'fetch' },
   { pattern: /^wa-sqlite\.[0-9a-f]{32}\.wasm$/, as: 'fetch', type: 'application/wasm' },
 ];
 
-/** The `<link rel="preload">` tags for the exported files in `dist` that start-up fetches. */
-function preloadLinks(dist) {
+/**
+ * The `<link rel="preload">` tags for the exported files in `dist` that start-up fetches, the
+ * entry script's parts in the order `page` runs them.
+ */
+function preloadLinks(dist, page) {
   const files = readdirSync(dist, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name));
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .sort((a, b) => page.indexOf(path.basename(a)) - page.indexOf(path.basename(b)));
   const links = [];
   for (const { pattern, as, type } of PRELOADS) {
     for (const file of files.filter((candidate) => pattern.test(path.basename(candidate)))) {
@@ -104,31 +109,8 @@ function workerStartScript(dist) {
 function addPreloads(dist) {
   const page = path.join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const links = preloadLinks(dist).join('');
+  const links = preloadLinks(dist, html).join('');
   writeFileSync(page, html.replace('</head>', `${links}${workerStartScript(dist)}</head>`));
-}
-
-// V8 compiles a function the first time it is called, on the page's one thread, unless the script
-// asks for all of it at once: then it compiles the whole script as it arrives, off that thread.
-// Nearly all of the entry script runs before the first screen, so it asks. The hint has to be the
-// script's first line; its source map gains an empty line to match.
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const ENTRY_SCRIPT = /^entry-[0-9a-f]{32}\.js$/;
-
-/** Puts the compile-everything hint at the top of the exported entry script(s) in `dist`. */
-function addCompileHints(dist) {
-  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
-  for (const name of readdirSync(scripts).filter((file) => ENTRY_SCRIPT.test(file))) {
-    const script = path.join(scripts, name);
-    const code = readFileSync(script, 'utf8');
-    if (code.startsWith(COMPILE_HINT)) continue;
-    writeFileSync(script, COMPILE_HINT + code);
-    const mapFile = `${script}.map`;
-    if (!existsSync(mapFile)) continue;
-    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-    map.mappings = `;${map.mappings}`;
-    writeFileSync(mapFile, JSON.stringify(map));
-  }
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -142,14 +124,13 @@ async function exportWebBuild({ outputDir = 'dist', extra = [] } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING_ENV },
   });
   if (result.status !== 0) return false;
+  splitEntryScript(path.resolve(ROOT, outputDir));
   addPreloads(path.resolve(ROOT, outputDir));
-  addCompileHints(path.resolve(ROOT, outputDir));
   return true;
 }
 
 module.exports = {
   TREE_SHAKING_ENV,
-  addCompileHints,
   addPreloads,
   exportWebBuild,
   preloadLinks,

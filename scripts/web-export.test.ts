@@ -4,11 +4,12 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addCompileHints, addPreloads } = require('./web-export.js');
+const { addPreloads } = require('./web-export.js');
 
 const HASH = '0123456789abcdef0123456789abcdef';
+const OTHER_HASH = 'fedcba9876543210fedcba9876543210';
 
-test('the exported page asks early for its script, the fonts, the SQLite scripts and WebAssembly only', () => {
+test("the exported page asks early for its script's parts, the fonts, the SQLite scripts and WebAssembly only", () => {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
   try {
     const files = [
@@ -20,21 +21,31 @@ test('the exported page asks early for its script, the fonts, the SQLite scripts
       `assets/.expo/web-fonts/MaterialIcons.${HASH}.woff2`,
       `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`,
       `_expo/static/js/web/entry-${HASH}.js`,
+      `_expo/static/js/web/entry-${OTHER_HASH}.js`,
       `_expo/static/js/web/worker-${HASH}.js`,
       `_expo/static/js/web/all-screens-${HASH}.js`,
     ];
     for (const file of files) {
       mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
-      writeFileSync(path.join(dist, file), '<html><head><title>ZuriMoka</title></head></html>');
+      writeFileSync(path.join(dist, file), '');
     }
+    // The page runs the later-named part first.
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      '<html><head><title>ZuriMoka</title></head><body>' +
+        `<script src="/_expo/static/js/web/entry-${OTHER_HASH}.js" defer></script>` +
+        `<script src="/_expo/static/js/web/entry-${HASH}.js" defer></script></body></html>`,
+    );
     addPreloads(dist);
     const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
     const links = page.match(/<link [^>]*>/g);
-    // The entry script first: on a server's few connections the rest queue behind it.
-    expect(links?.[0]).toBe(
+    // The entry script's parts first, in the order the page runs them: on a server's few
+    // connections the rest queue behind them.
+    expect(links?.slice(0, 2)).toEqual([
+      `<link rel="preload" href="/_expo/static/js/web/entry-${OTHER_HASH}.js" as="script" />`,
       `<link rel="preload" href="/_expo/static/js/web/entry-${HASH}.js" as="script" />`,
-    );
-    expect(links?.slice(1).sort()).toEqual(
+    ]);
+    expect(links?.slice(2).sort()).toEqual(
       [
         `<link rel="preload" href="/assets/.expo/web-fonts/Inter_400Regular.${HASH}.woff2" as="font" type="font/woff2" crossorigin />`,
         `<link rel="preload" href="/assets/.expo/web-fonts/SpaceGrotesk_700Bold.${HASH}.woff2" as="font" type="font/woff2" crossorigin />`,
@@ -111,25 +122,4 @@ describe("the page head's early SQLite worker", () => {
     expect(made[0].code).toContain(JSON.stringify(`${ORIGIN}${ADDRESS}`));
     expect(take(`${ORIGIN}${ADDRESS}`)).toMatchObject({ url: made[0].url });
   });
-});
-
-test('the entry script asks to be compiled whole, once, and its source map keeps its lines', () => {
-  const dist = mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
-  try {
-    const scripts = path.join(dist, '_expo/static/js/web');
-    mkdirSync(scripts, { recursive: true });
-    const entry = path.join(scripts, `entry-${HASH}.js`);
-    const chunk = path.join(scripts, `all-screens-${HASH}.js`);
-    writeFileSync(entry, 'a();\nb();');
-    writeFileSync(`${entry}.map`, JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
-    writeFileSync(chunk, 'c();');
-    addCompileHints(dist);
-    addCompileHints(dist);
-    expect(readFileSync(entry, 'utf8')).toBe('//# allFunctionsCalledOnLoad\na();\nb();');
-    expect(JSON.parse(readFileSync(`${entry}.map`, 'utf8')).mappings).toBe(';AAAA;AACA');
-    // Split scripts load when a screen needs them and compile as their functions are called.
-    expect(readFileSync(chunk, 'utf8')).toBe('c();');
-  } finally {
-    rmSync(dist, { recursive: true, force: true });
-  }
 });

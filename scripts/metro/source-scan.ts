@@ -62,7 +62,10 @@ export function importedNames(file: string, request: string | RegExp): string[] 
         .filter((name) => name !== '' && !name.startsWith('type ')),
     );
   }
-  for (const [, binding, from] of text.matchAll(/(\w+) = require\("([^"]+)"\)/g)) {
+  // TypeScript's CommonJS output wraps a default import in a helper: `__importDefault(require(…))`.
+  for (const [, binding, from] of text.matchAll(
+    /(\w+) = (?:__importDefault\()?require\("([^"]+)"\)/g,
+  )) {
     if (!matches(from)) continue;
     for (const [, name] of text.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, 'g'))) {
       names.push(name);

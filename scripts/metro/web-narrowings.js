@@ -65,12 +65,28 @@ const WEB_NARROWINGS = [
     madeBy: [packageFile('expo-router/build/ExpoRoot.js')],
     packages: ['expo-router@56.2.22'],
   },
-  // The navigators require their header, which no screen of the app shows.
-  {
-    request: './Header/Header',
+  // The navigators require their header, which no screen of the app shows, and the index of their
+  // elements the header's parts and a button that only a header or an app's own screen would draw.
+  ...[
+    './Header/Header',
+    './Header/HeaderBackButton',
+    './Header/HeaderBackground',
+    './Header/HeaderButton',
+    './Header/HeaderTitle',
+    './Button',
+  ].map((request) => ({
+    request,
     takers: [packageFolder('expo-router', 'build/react-navigation/elements/index.js')],
     file: standInFile('expo-router-header-left-out.js'),
     madeBy: [packageFile('expo-router/build/react-navigation/elements/index.js')],
+    packages: ['expo-router@56.2.22'],
+  })),
+  // The colour library behind the router's `Color` helper, which only the navigators' own tab bar
+  // items, badges, header and drawer call: the app draws its own tab bar and no header.
+  {
+    request: 'color',
+    takers: [packageFolder('expo-router', 'build/utils/color.js')],
+    file: standInFile('expo-router-color-left-out.js'),
     packages: ['expo-router@56.2.22'],
   },
   // The router's links require their previews, which it draws only on iOS.
