@@ -57,10 +57,7 @@ function cutLines(lines, parts) {
 }
 
 // A debug ID ties a script to its map: a UUID-shaped digest of the part's code.
-const debugIdOf = (hex) =>
-  [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20, 32)].join(
-    '-',
-  );
+const debugIdOf = (hex) => hex.replace(/^(.{8})(.{4})(.{4})(.{4})(.{12})$/, '$1-$2-$3-$4-$5');
 
 /**
  * Cuts the entry script of the export in `dist` into `parts` scripts named by their content, each
