@@ -32,28 +32,30 @@ const parses = (code) => {
 };
 
 /**
- * Where the parts begin: the first module definition at or past each even share of the bytes,
- * taken only where the code before it parses on its own (a line inside a string may look like one).
+ * Where each part begins and the last one ends: the first module definition at or past each even
+ * share of the bytes, taken only where the code before it parses on its own (a line inside a
+ * string may look like one). Throws when what is left for the last part does not parse.
  */
-function cutLines(lines, parts) {
+function partBounds(lines, parts) {
   const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
-  const cuts = [];
-  let start = 0;
+  const bounds = [0];
   let size = 0;
-  for (let index = 0; index < lines.length && cuts.length < parts - 1; index += 1) {
-    const share = (total * (cuts.length + 1)) / parts;
+  for (let index = 0; index < lines.length && bounds.length < parts; index += 1) {
+    const start = bounds.at(-1);
     if (
       index > start &&
-      size >= share &&
+      size >= (total * bounds.length) / parts &&
       lines[index].startsWith(MODULE_START) &&
       parses(lines.slice(start, index).join('\n'))
     ) {
-      cuts.push(index);
-      start = index;
+      bounds.push(index);
     }
     size += lines[index].length + 1;
   }
-  return cuts;
+  if (!parses(lines.slice(bounds.at(-1)).join('\n'))) {
+    throw new Error('The last part of the entry script does not parse.');
+  }
+  return [...bounds, lines.length];
 }
 
 // A debug ID ties a script to its map: a UUID-shaped digest of the part's code.
@@ -85,14 +87,14 @@ function splitEntryScript(dist, parts = ENTRY_PARTS) {
     lines.pop();
   }
 
-  const bounds = [0, ...cutLines(lines, parts), lines.length];
+  const bounds = partBounds(lines, parts);
   const addresses = [];
   for (let part = 0; part + 1 < bounds.length; part += 1) {
     const [start, end] = [bounds[part], bounds[part + 1]];
     const code = COMPILE_HINT + lines.slice(start, end).join('\n') + '\n';
-    if (!parses(code)) throw new Error(`Part ${part + 1} of the entry script does not parse.`);
     const digest = createHash('md5').update(code).digest('hex');
     const partName = `entry-${digest}.js`;
+    const partAddress = `/_expo/static/js/web/${partName}`;
     let trailer = '';
     if (map !== null) {
       const partMap = sliceMap(map, start, end);
@@ -100,10 +102,10 @@ function splitEntryScript(dist, parts = ENTRY_PARTS) {
       partMap.mappings = `;${partMap.mappings}`;
       partMap.debugId = debugIdOf(digest);
       writeFileSync(path.join(folder, `${partName}.map`), JSON.stringify(partMap));
-      trailer = `//# sourceMappingURL=/_expo/static/js/web/${partName}.map\n//# debugId=${partMap.debugId}`;
+      trailer = `//# sourceMappingURL=${partAddress}.map\n//# debugId=${partMap.debugId}`;
     }
     writeFileSync(path.join(folder, partName), code + trailer);
-    addresses.push(`/_expo/static/js/web/${partName}`);
+    addresses.push(partAddress);
   }
   rmSync(entryPath);
   rmSync(mapPath, { force: true });
@@ -112,4 +114,4 @@ function splitEntryScript(dist, parts = ENTRY_PARTS) {
   return addresses;
 }
 
-module.exports = { COMPILE_HINT, ENTRY_PARTS, ENTRY_SCRIPT, splitEntryScript };
+module.exports = { ENTRY_SCRIPT, splitEntryScript };

@@ -22,8 +22,8 @@ function webExportArgs(outputDir = 'dist', extra = []) {
   return ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extra];
 }
 
-// What the first screen waits for: the entry script's parts, the five text faces and the icon sets the
-// splash and the Play tab draw, the SQLite worker script, and SQLite's WebAssembly.
+// What the first screen waits for: the entry script's parts, the five text faces and the icon sets
+// the splash and the Play tab draw, the SQLite worker script, and SQLite's WebAssembly.
 // The worker script and the WebAssembly are requested by the worker, not the page, so their
 // preloads (plain fetches: the browser has no preload for a worker) serve it through the HTTP
 // cache; Chrome warns that the page itself did not use them.
@@ -62,8 +62,9 @@ function preloadLinks(dist, page) {
 // Runs in the page's head: starts the SQLite worker before the entry script runs, made as Expo's
 // `unstable_createWorker` makes it (where the page is cross-origin isolated, a same-origin wrapper
 // that loads the script and resolves addresses against it), and hands it over to the first call
-// that asks for that address (`scripts/metro/worker-scripts.js`). A worker made later, as the entry
-// runs, does not run its script until the page's thread, busy with the entry and the router, lets it.
+// that asks for that address (`scripts/metro/worker-scripts.js`). A worker made later, as the
+// entry runs, does not run its script until the page's thread, busy with the entry and the router,
+// lets it.
 function startWorkerEarly(address) {
   const page = globalThis;
   const href = new URL(address, page.location.href).href;
@@ -129,13 +130,7 @@ async function exportWebBuild({ outputDir = 'dist', extra = [] } = {}) {
   return true;
 }
 
-module.exports = {
-  TREE_SHAKING_ENV,
-  addPreloads,
-  exportWebBuild,
-  preloadLinks,
-  webExportArgs,
-};
+module.exports = { TREE_SHAKING_ENV, addPreloads, exportWebBuild, preloadLinks, webExportArgs };
 
 if (require.main === module) {
   const [outputDir = 'dist', ...extra] = process.argv.slice(2);
